@@ -1,0 +1,32 @@
+// The base configuration, fixed at build time from the environment (see .env).
+
+const env = import.meta.env
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export const config = {
+  /** The shop server: scheme and host, no trailing "/". */
+  BASE_URL: (env.VITE_BASE_URL ?? '').replace(/\/+$/, ''),
+  /** The picture and video host, ending in "/". */
+  API_IMG: withTrailingSlash(env.VITE_API_IMG ?? ''),
+  /** The tag in front of every storage key. */
+  env: 'kvnZl',
+  islocation: false,
+} as const
+
+/** Settings of outside services. */
+export const settings = {
+  PAY_PAGE_HOST: (env.VITE_PAY_PAGE_HOST ?? '').replace(/\/+$/, ''),
+  PAY_MINI_PROGRAM_ID: env.VITE_PAY_MINI_PROGRAM_ID ?? '',
+  PRIVACY_URL: env.VITE_PRIVACY_URL ?? '',
+  APP_ID: env.VITE_APP_ID ?? '',
+  AD_ID: env.VITE_AD_ID ?? '',
+  statistics: {
+    spaceId: env.VITE_STAT_SPACE_ID ?? '',
+    clientSecret: env.VITE_STAT_CLIENT_SECRET ?? '',
+    endpoint: env.VITE_STAT_ENDPOINT ?? '',
+  },
+  simulatedDevice: env.VITE_SIM_DEVICE === '1',
+} as const

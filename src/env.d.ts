@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_API_IMG: string
+  readonly VITE_PAY_PAGE_HOST: string
+  readonly VITE_PAY_MINI_PROGRAM_ID: string
+  readonly VITE_PRIVACY_URL: string
+  readonly VITE_APP_ID: string
+  readonly VITE_STAT_SPACE_ID: string
+  readonly VITE_STAT_CLIENT_SECRET: string
+  readonly VITE_STAT_ENDPOINT: string
+  readonly VITE_AD_ID: string
+  readonly VITE_SIM_DEVICE: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

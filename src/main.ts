@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core'
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import './navigation/shell.css'
+import App from './App.vue'
+import { appConfig } from './appConfig'
+import { settings } from './config'
+import { createNavigator, setActiveNavigator } from './navigation'
+import { installPlatform, type Platform } from './platform'
+import { ensurePrivacyConsent } from './platform/privacy'
+import { router } from './router'
+import { setPullDownEnder } from './toast'
+
+async function choosePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
+  const { webPlatform } = await import('./platform/web')
+  if (settings.simulatedDevice) return (await import('./platform/sim')).simulatedPlatform(webPlatform())
+  return webPlatform()
+}
+
+async function start() {
+  const p = await choosePlatform()
+  installPlatform(p)
+  await p.kv.load()
+
+  const nav = createNavigator({ exit: () => p.lifecycle.exit() })
+  setActiveNavigator(nav)
+  setPullDownEnder(() => {
+    const top = nav.current()
+    if (top) top.ctx.pullDown.refreshing = false
+  })
+  p.lifecycle.on('back', () => nav.handleBackKey())
+
+  if (window.korvaneSim) window.korvaneSim.router = router
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+
+  if (!(await ensurePrivacyConsent(p))) return
+  await nav.relaunch(`/${appConfig.entryPage}${appConfig.entryQuery ? '?' + appConfig.entryQuery : ''}`)
+}
+
+void start()

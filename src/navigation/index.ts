@@ -1,0 +1,6 @@
+export { createNavigator, activeNavigator, setActiveNavigator } from './navigator'
+export type { Navigator, PageEntry, Animation } from './navigator'
+export { usePageContext, appContext } from './pageContext'
+export type { PageContext } from './pageContext'
+export * from './hooks'
+export { default as PageStack } from './PageStack.vue'

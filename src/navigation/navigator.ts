@@ -1,0 +1,182 @@
+// The page stack: pages stay mounted (kept alive) while they are on the stack, tab
+// pages stay alive until a relaunch, and closing an entry unmounts exactly that page.
+import { markRaw, reactive, type Component } from 'vue'
+import { findRoute, TAB_ROUTES, type RouteEntry } from '../appConfig'
+import { closeTopOverlay } from '../platform/overlays'
+import { createPageContext, type PageContext } from './pageContext'
+import { createPageComponent } from './pageComponent'
+import { loadPageComponent } from './pages'
+import { parseQuery } from './query'
+
+export type Animation = 'slide-in-right' | 'slide-out-right' | 'pop-in' | 'none'
+
+export interface PageEntry {
+  key: number
+  url: string
+  route: RouteEntry
+  ctx: PageContext
+  /** The KeepAlive name of this entry's own wrapper component. */
+  name: string
+  component: Component
+  /** Set while the entry is being closed, so it unloads without a hide first. */
+  closing: boolean
+}
+
+export interface NavigatorOptions {
+  /** Called when the back key finds nothing to close (the app leaves). */
+  exit?: () => void
+}
+
+export function createNavigator(options: NavigatorOptions = {}) {
+  let nextKey = 1
+  const state = reactive({
+    /** Open pages, bottom first; the top one is shown. */
+    stack: [] as PageEntry[],
+    /** Tab pages visited since the last relaunch, alive whether shown or not. */
+    tabs: [] as PageEntry[],
+    animation: 'none' as Animation,
+    tabBarVisible: true,
+  })
+
+  // Operations run one after another: each waits for its page's code to load.
+  let queue: Promise<unknown> = Promise.resolve()
+  function enqueue(op: () => Promise<void> | void): Promise<void> {
+    const next = queue.then(op)
+    queue = next.catch((err) => console.error('navigation failed', err))
+    return next
+  }
+
+  async function makeEntry(url: string, route: RouteEntry): Promise<PageEntry> {
+    const page = await loadPageComponent(route.path)
+    const key = nextKey++
+    const entry = {
+      key,
+      url,
+      route,
+      ctx: markRaw(createPageContext(route, parseQuery(url))),
+      name: `page-${key}`,
+      closing: false,
+    } as PageEntry
+    entry.component = markRaw(createPageComponent(entry, page))
+    return reactive(entry) as PageEntry
+  }
+
+  const isTab = (route: RouteEntry) => route.tabIndex !== undefined
+  const top = () => state.stack[state.stack.length - 1] as PageEntry | undefined
+
+  function close(entries: PageEntry[]) {
+    for (const e of entries) e.closing = true
+  }
+
+  async function tabEntry(route: RouteEntry): Promise<PageEntry> {
+    const alive = state.tabs.find((t) => t.route.path === route.path)
+    if (alive) return alive
+    const entry = await makeEntry('/' + route.path, route)
+    state.tabs.push(entry)
+    return entry
+  }
+
+  async function showTab(route: RouteEntry, animation: Animation) {
+    const entry = await tabEntry(route)
+    const closed = state.stack.filter((e) => !isTab(e.route))
+    if (top() === entry && closed.length === 0) return
+    close(closed)
+    state.animation = animation
+    state.stack = [entry]
+  }
+
+  return {
+    state,
+    /** The names KeepAlive keeps: every entry on the stack and every alive tab page. */
+    aliveNames(): string[] {
+      return [...new Set([...state.tabs, ...state.stack].map((e) => e.name))]
+    },
+    current: top,
+
+    push(url: string, animation: Animation = 'slide-in-right') {
+      return enqueue(async () => {
+        const route = findRoute(url)
+        if (!route) return
+        if (isTab(route)) return showTab(route, 'none')
+        const entry = await makeEntry(url, route)
+        state.animation = animation
+        state.stack = [...state.stack, entry]
+      })
+    },
+
+    switchTab(url: string, animation: Animation = 'pop-in') {
+      return enqueue(async () => {
+        const route = findRoute(url)
+        if (!route || !isTab(route)) return
+        await showTab(route, animation)
+      })
+    },
+
+    replace(url: string, animation: Animation = 'slide-in-right') {
+      return enqueue(async () => {
+        const route = findRoute(url)
+        if (!route) return
+        if (isTab(route)) return showTab(route, 'pop-in')
+        const entry = await makeEntry(url, route)
+        const old = top()
+        if (old && !isTab(old.route)) close([old])
+        state.animation = animation
+        state.stack = [...state.stack.slice(0, -1), entry]
+      })
+    },
+
+    relaunch(url: string) {
+      return enqueue(async () => {
+        const route = findRoute(url)
+        if (!route) return
+        const entry = await makeEntry(url, route)
+        close([...state.stack, ...state.tabs])
+        state.tabs = isTab(route) ? [entry] : []
+        state.animation = 'none'
+        state.stack = [entry]
+      })
+    },
+
+    back(count = 1) {
+      return enqueue(() => {
+        const n = Math.min(Math.max(1, Math.floor(count) || 1), state.stack.length - 1)
+        if (n <= 0) return
+        const closed = state.stack.slice(-n)
+        close(closed.filter((e) => !isTab(e.route)))
+        state.animation = 'slide-out-right'
+        state.stack = state.stack.slice(0, -n)
+      })
+    },
+
+    /** The phone's back key: an open overlay first, then a page; on the last page the app leaves. */
+    handleBackKey() {
+      if (closeTopOverlay()) return
+      if (state.stack.length > 1) void this.back(1)
+      else options.exit?.()
+    },
+
+    setTabBarVisible(visible: boolean) {
+      state.tabBarVisible = visible
+    },
+
+    /** Resolves when every navigation asked for so far has run. */
+    settled(): Promise<void> {
+      return queue.then(() => undefined)
+    },
+  }
+}
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+let active: Navigator | undefined
+
+export function setActiveNavigator(nav: Navigator): void {
+  active = nav
+}
+
+export function activeNavigator(): Navigator {
+  if (!active) throw new Error('no navigator')
+  return active
+}
+
+export { TAB_ROUTES }

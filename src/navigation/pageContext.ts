@@ -1,0 +1,70 @@
+// One page instance's own world: its hooks, its bar, and its own instances of the
+// shared services (the loading counter of `request`, later timers and caches).
+import { inject, reactive, type InjectionKey } from 'vue'
+import type { RouteEntry } from '../appConfig'
+import { globalStyle } from '../appConfig'
+import { createRequest, type RequestInstance } from '../services/request'
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+
+export interface PageBar {
+  title: string
+  background: string
+  color: string
+}
+
+export interface PageContext {
+  /** The route-table entry; absent for the app component's own context. */
+  readonly route?: RouteEntry
+  readonly query: Readonly<Record<string, string>>
+  readonly requestInstance: RequestInstance
+  readonly request: RequestInstance['request']
+  readonly bar: PageBar
+  readonly pullDown: { enabled: boolean; refreshing: boolean }
+  on(hook: PageHook, fn: (arg?: unknown) => void): void
+  emit(hook: PageHook, arg?: unknown): void
+  /** A per-page instance of a shared service, made once on first use. */
+  service<T>(name: string, make: (ctx: PageContext) => T): T
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function createPageContext(route?: RouteEntry, query: Record<string, string> = {}): PageContext {
+  const hooks = new Map<PageHook, ((arg?: unknown) => void)[]>()
+  const services = new Map<string, unknown>()
+  const requestInstance = createRequest()
+  const ctx: PageContext = {
+    route,
+    query,
+    requestInstance,
+    request: requestInstance.request,
+    bar: reactive({
+      title: route?.title ?? '',
+      background: !route || route.bar === 'standard' || route.bar === 'none' ? globalStyle.barBackground : route.bar,
+      color: route?.titleColor ?? globalStyle.barTitleColor,
+    }),
+    pullDown: reactive({ enabled: false, refreshing: false }),
+    on(hook, fn) {
+      if (hook === 'pullDownRefresh') ctx.pullDown.enabled = true
+      const list = hooks.get(hook) ?? []
+      list.push(fn)
+      hooks.set(hook, list)
+    },
+    emit(hook, arg) {
+      for (const fn of hooks.get(hook) ?? []) fn(arg)
+    },
+    service(name, make) {
+      if (!services.has(name)) services.set(name, make(ctx))
+      return services.get(name) as ReturnType<typeof make>
+    },
+  }
+  return ctx
+}
+
+/** The context of the app component, which holds one more `request` of its own. */
+export const appContext = createPageContext()
+
+/** The page (or app) context of the calling component: pages and the components they draw share it. */
+export function usePageContext(): PageContext {
+  return inject(PAGE_CONTEXT, appContext)
+}

@@ -1,0 +1,18 @@
+// Page components by route: a route "pages/X/Y" is the file src/pages/X/Y.vue and
+// loads as a chunk of its own. Routes whose page is not written yet open an empty page.
+import type { Component } from 'vue'
+import EmptyPage from './EmptyPage.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/goodList/goodList.vue'])
+
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(files)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+export async function loadPageComponent(path: string): Promise<Component> {
+  const load = loaders.get(path)
+  return load ? (await load()).default : EmptyPage
+}

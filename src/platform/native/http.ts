@@ -1,0 +1,25 @@
+import { CapacitorHttp } from '@capacitor/core'
+import type { HttpFailure, HttpService } from '../types'
+import { parseBody } from '../parseBody'
+
+/** Native HTTP: the shop server sends no CORS headers, and native requests need none. */
+export const nativeHttp: HttpService = {
+  async postForm(url, body, timeoutMs) {
+    try {
+      const res = await CapacitorHttp.request({
+        url,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: body,
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+        responseType: 'text',
+      })
+      const data = typeof res.data === 'string' ? parseBody(res.data) : res.data
+      return { statusCode: res.status, data }
+    } catch (err) {
+      const failure: HttpFailure = { errMsg: `request:fail ${(err as Error).message ?? err}` }
+      throw failure
+    }
+  },
+}

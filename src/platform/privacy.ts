@@ -1,0 +1,39 @@
+// The first-run privacy prompt (Android): the app cannot be used without agreeing;
+// refusing the second prompt quits.
+import { createApp, h } from 'vue'
+import { privacyPrompt } from '../appConfig'
+import type { Platform } from './types'
+import PrivacyPrompt from './vant/PrivacyPrompt.vue'
+
+const CONSENT_KEY = `privacyConsent.v${privacyPrompt.version}`
+
+function ask(step: 1 | 2): Promise<boolean> {
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const app = createApp({
+      render: () =>
+        h(PrivacyPrompt, {
+          step,
+          onAnswer: (accepted: boolean) => {
+            app.unmount()
+            el.remove()
+            resolve(accepted)
+          },
+        }),
+    })
+    app.mount(el)
+  })
+}
+
+/** Resolves once the user has agreed (now or on an earlier start); quits the app on a final refusal. */
+export async function ensurePrivacyConsent(p: Platform): Promise<boolean> {
+  if (p.device.info().platform !== 'android' || p.kv.get(CONSENT_KEY) === '1') return true
+  const agreed = (await ask(1)) || (await ask(2))
+  if (!agreed) {
+    p.lifecycle.exit()
+    return false
+  }
+  await p.kv.set(CONSENT_KEY, '1')
+  return true
+}

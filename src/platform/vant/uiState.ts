@@ -1,0 +1,54 @@
+import { reactive } from 'vue'
+import type { ModalOptions } from '../types'
+import { registerOverlay } from '../overlays'
+
+interface PendingModal {
+  id: number
+  options: ModalOptions
+  answer: (confirmed: boolean) => void
+}
+
+interface PendingSheet {
+  id: number
+  items: string[]
+  answer: (index: number | undefined) => void
+}
+
+/** What the UI host draws: dialogs wait their turn, one action sheet at a time. */
+export const uiState = reactive({
+  modals: [] as PendingModal[],
+  sheet: undefined as PendingSheet | undefined,
+})
+
+let nextId = 1
+
+export function openModal(options: ModalOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const id = nextId++
+    const unregister = registerOverlay(() => settle(false))
+    const settle = (confirmed: boolean) => {
+      const i = uiState.modals.findIndex((m) => m.id === id)
+      if (i < 0) return
+      uiState.modals.splice(i, 1)
+      unregister()
+      resolve(confirmed)
+    }
+    uiState.modals.push({ id, options, answer: settle })
+  })
+}
+
+export function openActionSheet(items: string[]): Promise<number> {
+  uiState.sheet?.answer(undefined)
+  return new Promise((resolve, reject) => {
+    const id = nextId++
+    const unregister = registerOverlay(() => settle(undefined))
+    const settle = (index: number | undefined) => {
+      if (uiState.sheet?.id !== id) return
+      uiState.sheet = undefined
+      unregister()
+      if (index === undefined) reject(new Error('showActionSheet:fail cancel'))
+      else resolve(index)
+    }
+    uiState.sheet = { id, items, answer: settle }
+  })
+}

@@ -1,0 +1,15 @@
+import type { DeviceService, OrientationService, PlatformName } from '../types'
+
+export function webDevice(platformName: PlatformName = 'web'): DeviceService {
+  return {
+    info: () => ({ platform: platformName, windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+  }
+}
+
+export const webOrientation: OrientationService = {
+  async lockPortrait() {
+    // Only installed web apps in full screen may lock; elsewhere the page is portrait by layout.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+    await orientation.lock?.('portrait-primary').catch(() => undefined)
+  },
+}

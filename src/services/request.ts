@@ -1,0 +1,134 @@
+// The one road to the shop server: a form POST with the envelope in front of the
+// call's fields, the page's loading counter around it, login-expiry handling and
+// failure toasts. Each page instance holds its own `request` (see createRequest).
+import { appConfig } from '../appConfig'
+import { createLog } from '../log'
+import { platform } from '../platform'
+import type { HttpFailure } from '../platform'
+import { navigateTo } from '../router'
+import { getStorageSync, removeStorageSync } from '../storage'
+import { toast } from '../toast'
+import { encodeForm, type FormValue } from './formEncode'
+import { redact } from './redact'
+
+export interface ReplyRecord {
+  status?: unknown
+  code?: unknown
+  error?: unknown
+  msg?: unknown
+  data?: unknown
+  [key: string]: unknown
+}
+
+export type RequestFields = Record<string, FormValue> & {
+  isShowLoading?: boolean
+  pt_type?: string
+}
+
+export type RequestFailure = ReplyRecord | HttpFailure
+
+const EXPIRED_STATUS = [10003, 10001, -3, 81000]
+const EXPIRED_ERROR = [81000, 10003, 10001]
+export const LOGIN_ROUTE = '/pages/loginPage/pages/login/login'
+const HIDE_DELAY_MS = 300
+
+const { log, error } = createLog('services/request.ts')
+
+const isRecord = (v: unknown): v is ReplyRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isNumberIn = (v: unknown, list: number[]) => typeof v === 'number' && list.includes(v)
+
+export function isLoginExpired(reply: ReplyRecord): boolean {
+  return isNumberIn(reply.status, EXPIRED_STATUS) || isNumberIn(reply.error, EXPIRED_ERROR)
+}
+
+/** The request's own coarse test; the caller tests the route's own success field. */
+export function passesSuccessTest(statusCode: number, reply: ReplyRecord): boolean {
+  return statusCode === 200 || reply.code === 1 || reply.status === 0 || reply.status === 200
+}
+
+function envelope(fields: Record<string, FormValue>, ptType: string): Record<string, FormValue> {
+  const userInfo = getStorageSync<{ openid?: unknown }>('userInfo')
+  const openid = isRecord(userInfo) && typeof userInfo.openid === 'string' ? userInfo.openid : ''
+  const token = getStorageSync('token')
+  // Spreading the call's fields over the envelope replaces its values in place and
+  // keeps its order; the call's own fields follow in the order given.
+  return {
+    token: typeof token === 'string' ? token : String(token),
+    pt_type: ptType,
+    mobile_type: 'app',
+    openid,
+    ...fields,
+  }
+}
+
+export function createRequest() {
+  let loadingCount = 0
+
+  function beginLoading() {
+    if (loadingCount === 0) toast.showLoading()
+    loadingCount += 1
+  }
+
+  function endLoading() {
+    if (loadingCount <= 0) return
+    loadingCount -= 1
+    // A plain timer: a call that starts within these 300 ms does not cancel it.
+    if (loadingCount === 0) setTimeout(() => toast.hideLoading(), HIDE_DELAY_MS)
+  }
+
+  async function request(url: string, options: RequestFields = {}): Promise<ReplyRecord> {
+    const { isShowLoading = true, pt_type = 'zl', ...fields } = options
+    if (isShowLoading) beginLoading()
+    const finish = () => {
+      if (isShowLoading) endLoading()
+    }
+    const body = envelope(fields, pt_type)
+    log('请求路径', url)
+    log('请求参数', redact(body))
+
+    let statusCode: number
+    let data: unknown
+    try {
+      ;({ statusCode, data } = await platform().http.postForm(url, encodeForm(body), appConfig.networkTimeout.request))
+    } catch (failure) {
+      error('请求失败', failure)
+      finish()
+      toast.failToast('操作失败，请重试')
+      throw failure
+    }
+
+    if (!isRecord(data)) {
+      // A body that is not a JSON record is no reply a caller can read.
+      error('》》》》', statusCode, typeof data === 'string' ? data.slice(0, 200) : data)
+      finish()
+      toast.failToast('操作失败，请重试')
+      throw { statusCode, data, msg: '操作失败，请重试' } as ReplyRecord
+    }
+    log('》》》》', statusCode, redact(data))
+
+    if (isLoginExpired(data)) {
+      log('token失效', url)
+      removeStorageSync('token')
+      removeStorageSync('userInfo')
+      navigateTo(LOGIN_ROUTE)
+    }
+
+    finish()
+    if (passesSuccessTest(statusCode, data)) return data
+    toast.failToast(typeof data.msg === 'string' && data.msg !== '' ? data.msg : undefined)
+    throw data
+  }
+
+  return {
+    request,
+    beginLoading,
+    endLoading,
+    /** The page's current loading count (for diagnostics and tests). */
+    get loadingCount() {
+      return loadingCount
+    },
+  }
+}
+
+export type RequestInstance = ReturnType<typeof createRequest>
+export type Request = RequestInstance['request']
