@@ -18,13 +18,15 @@ export interface PageEntry {
   /** The KeepAlive name of this entry's own wrapper component. */
   name: string
   component: Component
-  /** Set while the entry is being closed, so it unloads without a hide first. */
+  /** Set once the entry is closed: it unloads at once, without a hide, before the page below shows. */
   closing: boolean
 }
 
 export interface NavigatorOptions {
   /** Called when the back key finds nothing to close (the app leaves). */
   exit?: () => void
+  /** Where page components come from (tests hand in their own). */
+  loadPage?: (path: string) => Promise<Component>
 }
 
 export function createNavigator(options: NavigatorOptions = {}) {
@@ -47,7 +49,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   async function makeEntry(url: string, route: RouteEntry): Promise<PageEntry> {
-    const page = await loadPageComponent(route.path)
+    const page = await (options.loadPage ?? loadPageComponent)(route.path)
     const key = nextKey++
     const entry = {
       key,
@@ -65,7 +67,11 @@ export function createNavigator(options: NavigatorOptions = {}) {
   const top = () => state.stack[state.stack.length - 1] as PageEntry | undefined
 
   function close(entries: PageEntry[]) {
-    for (const e of entries) e.closing = true
+    for (const e of entries) {
+      if (e.closing) continue
+      e.closing = true
+      e.ctx.emit('unload')
+    }
   }
 
   async function tabEntry(route: RouteEntry): Promise<PageEntry> {

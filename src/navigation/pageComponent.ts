@@ -7,7 +7,7 @@ import type { PageEntry } from './navigator'
  * Each stack entry gets a wrapper component of its own name, so KeepAlive can keep
  * the same page twice with separate state and drop exactly the entry that closes.
  * load = first activation (with the query), show = activated, hide = deactivated,
- * unload = unmounted.
+ * unload = closed (the navigator reports it before the page below shows).
  */
 export function createPageComponent(entry: PageEntry, page: Component): Component {
   return defineComponent({
@@ -26,7 +26,10 @@ export function createPageComponent(entry: PageEntry, page: Component): Componen
       onDeactivated(() => {
         if (!entry.closing) ctx.emit('hide')
       })
-      onUnmounted(() => ctx.emit('unload'))
+      // A closed entry has unloaded already; this covers an app that is torn down whole.
+      onUnmounted(() => {
+        if (!entry.closing) ctx.emit('unload')
+      })
       return () => h(PageFrame, { entry }, { default: () => h(page) })
     },
   })

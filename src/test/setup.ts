@@ -1,4 +1,2 @@
-import { config } from '@vue/test-utils'
-
-// Page transitions run instantly in unit tests.
-config.global.stubs = { transition: false }
+// Vue Test Utils stubs <Transition> by default, so page changes are instant in unit tests.
+export {}

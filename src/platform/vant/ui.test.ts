@@ -1,0 +1,60 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeTopOverlay } from '../overlays'
+import UiHost from './UiHost.vue'
+import { vantUi } from './ui'
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('dialogs and sheets', () => {
+  it('dialogs wait their turn, answer with the tapped button, and the back key cancels the newest', async () => {
+    const host = mount(UiHost, { attachTo: document.body })
+    const first = vantUi.modal({
+      title: '提示',
+      content: 'A',
+      confirmText: '已完成',
+      cancelText: '未完成',
+      showCancel: true,
+    })
+    const second = vantUi.modal({ title: '提示', content: 'B', confirmText: '确定', showCancel: false })
+    await flushPromises()
+    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__footer button')]
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('A')
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['未完成', '已完成'])
+
+    expect(closeTopOverlay()).toBe(true)
+    await expect(second).resolves.toBe(false)
+    buttons()[1].click()
+    await expect(first).resolves.toBe(true)
+    expect(closeTopOverlay()).toBe(false)
+    host.unmount()
+  })
+
+  it('an action sheet resolves with the chosen index and fails when cancelled', async () => {
+    const host = mount(UiHost, { attachTo: document.body })
+    const chosen = vantUi.actionSheet(['拍照', '从相册选择'])
+    await flushPromises()
+    document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')[1].click()
+    await expect(chosen).resolves.toBe(1)
+    const cancelled = vantUi.actionSheet(['拍照'])
+    await flushPromises()
+    closeTopOverlay()
+    await expect(cancelled).rejects.toThrow()
+    host.unmount()
+  })
+})
+
+describe('toasts', () => {
+  it('hiding the loading indicator leaves a failure toast shown just before', async () => {
+    vantUi.showLoading('加载中...')
+    vantUi.toast('操作失败', 1500)
+    vantUi.hideLoading()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
+    expect(visible.map((t) => t.textContent?.trim())).toEqual(['操作失败'])
+  })
+})

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { createNavigator, setActiveNavigator, type Navigator } from './navigation/navigator'
+import { useFakePlatform } from './test/fakePlatform'
+import { isTabUrl, router } from './router'
+
+let nav: Navigator
+const top = () => nav.current()!
+beforeEach(async () => {
+  useFakePlatform()
+  nav = createNavigator({ loadPage: async () => defineComponent({ render: () => null }) })
+  setActiveNavigator(nav)
+  await nav.relaunch('/pages/index/index')
+})
+
+describe('router', () => {
+  it.each([
+    ['/pages/index/index', true],
+    ['/pages/classify/classify', true],
+    ['/pages/server/server', true],
+    ['/pages/mine/mine', true],
+    ['/pages/shopPages/pages/indexSearch/indexSearch', false],
+    ['/pages/shopPages/pages/shopDetail/shopDetail?id=1', false],
+    // The test looks at the whole URL, query included.
+    ['/pages/shopPages/pages/shopList/shopList?back=pages/mine', true],
+    ['/pages/indexSearch?from=pages/index', false],
+  ])('%s is a tab URL: %s', (url, expected) => {
+    expect(isTabUrl(url)).toBe(expected)
+  })
+
+  it('navigateTo switches to a tab page without its query and pushes the search page', async () => {
+    router.navigateTo('/pages/shopPages/pages/indexSearch/indexSearch')
+    await nav.settled()
+    expect(top().route.path).toBe('pages/shopPages/pages/indexSearch/indexSearch')
+    expect(nav.state.animation).toBe('slide-in-right')
+    router.navigateTo('/pages/classify/classify?id=3')
+    await nav.settled()
+    expect(nav.state.stack.map((e) => e.route.path)).toEqual(['pages/classify/classify'])
+    expect(top().ctx.query).toEqual({})
+  })
+
+  it('switchTab pops in, redirectTo slides in, reLaunch leaves one page, navigateBack closes one by default', async () => {
+    router.switchTab('/pages/mine/mine')
+    await nav.settled()
+    expect(nav.state.animation).toBe('pop-in')
+    router.navigateTo('/pages/orderPages/pages/orderList/orderList?status=all&current=0')
+    router.navigateTo('/pages/orderPages/pages/orderDetails/orderDetails?id=1')
+    router.redirectTo('/pages/orderPages/pages/billDetails/billDetails?id=2')
+    await nav.settled()
+    expect(nav.state.animation).toBe('slide-in-right')
+    expect(nav.state.stack.map((e) => e.route.path.split('/').pop())).toEqual(['mine', 'orderList', 'billDetails'])
+    router.navigateBack()
+    await nav.settled()
+    expect(nav.state.stack).toHaveLength(2)
+    router.reLaunch('/pages/orderPages/pages/orderSuccess/orderSuccess?orderid=9')
+    await nav.settled()
+    expect(nav.state.stack.map((e) => e.ctx.query)).toEqual([{ orderid: '9' }])
+  })
+})
