@@ -1,3 +1,4 @@
+import { config } from '../../config'
 import type { Platform } from '../types'
 import { vantUi } from '../vant/ui'
 import { nativeDevice, nativeOrientation } from './device'
@@ -8,7 +9,8 @@ import { nativeLifecycle } from './lifecycle'
 export function nativePlatform(): Platform {
   return {
     http: nativeHttp,
-    kv: nativeKeyValueStore(),
+    // The login token lives in the Keychain / Keystore, not beside the other values.
+    kv: nativeKeyValueStore([`${config.env}_token`]),
     ui: vantUi,
     lifecycle: nativeLifecycle(),
     device: nativeDevice,
