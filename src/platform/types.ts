@@ -70,6 +70,16 @@ export interface OrientationService {
   lockPortrait(): Promise<void>
 }
 
+export interface NetworkService {
+  /** Reports every network-status event: true when it reports a connection. */
+  onStatusChange(handler: (connected: boolean) => void): () => void
+}
+
+export interface LaunchService {
+  /** The launch argument the platform offers now ('' when there is none). */
+  argument(): string
+}
+
 export interface Platform {
   http: HttpService
   kv: KeyValueStore
@@ -77,4 +87,6 @@ export interface Platform {
   lifecycle: LifecycleService
   device: DeviceService
   orientation: OrientationService
+  network: NetworkService
+  launch: LaunchService
 }

@@ -26,6 +26,10 @@ export interface FakePlatform extends Platform {
   modalAnswer: boolean
   exited: number
   emit(event: LifecycleEvent): void
+  /** Sends a network-status event. */
+  setConnected(connected: boolean): void
+  /** What the launch service offers. */
+  launchArgument: string
 }
 
 export function fieldsOf(body: string): [string, string][] {
@@ -35,6 +39,7 @@ export function fieldsOf(body: string): [string, string][] {
 export function createFakePlatform(platformName: PlatformName = 'web'): FakePlatform {
   const backing = new Map<string, string>()
   const handlers = new Map<LifecycleEvent, Set<() => void>>()
+  const networkHandlers = new Set<(connected: boolean) => void>()
   const fake: FakePlatform = {
     backing,
     sent: [],
@@ -45,6 +50,8 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
     modalAnswer: true,
     exited: 0,
     emit: (event) => handlers.get(event)?.forEach((h) => h()),
+    setConnected: (connected) => networkHandlers.forEach((h) => h(connected)),
+    launchArgument: '',
     http: {
       async postForm(url, body) {
         const req = { url, body, fields: fieldsOf(body) }
@@ -87,6 +94,13 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
     },
     device: { info: () => ({ platform: platformName, windowWidth: 390, windowHeight: 844 }) },
     orientation: { lockPortrait: async () => undefined },
+    network: {
+      onStatusChange(handler) {
+        networkHandlers.add(handler)
+        return () => networkHandlers.delete(handler)
+      },
+    },
+    launch: { argument: () => fake.launchArgument },
   }
   return fake
 }

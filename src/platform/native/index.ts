@@ -5,6 +5,7 @@ import { nativeDevice, nativeOrientation } from './device'
 import { nativeHttp } from './http'
 import { nativeKeyValueStore } from './kv'
 import { nativeLifecycle } from './lifecycle'
+import { nativeLaunch, nativeNetwork } from './network'
 
 export function nativePlatform(): Platform {
   return {
@@ -15,5 +16,7 @@ export function nativePlatform(): Platform {
     lifecycle: nativeLifecycle(),
     device: nativeDevice,
     orientation: nativeOrientation,
+    network: nativeNetwork,
+    launch: nativeLaunch(),
   }
 }

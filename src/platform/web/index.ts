@@ -4,6 +4,7 @@ import { webDevice, webOrientation } from './device'
 import { webHttp } from './http'
 import { webKeyValueStore } from './kv'
 import { webLifecycle } from './lifecycle'
+import { webLaunch, webNetwork } from './network'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -13,5 +14,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     lifecycle: webLifecycle(),
     device: webDevice(platformName),
     orientation: webOrientation,
+    network: webNetwork(),
+    launch: webLaunch(),
   }
 }
