@@ -10,6 +10,7 @@ import { createNavigator, setActiveNavigator } from './navigation'
 import { installPlatform, type Platform } from './platform'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { router } from './router'
+import { restoreGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 
 async function choosePlatform(): Promise<Platform> {
@@ -35,7 +36,10 @@ async function start() {
   if (window.korvaneSim) window.korvaneSim.router = router
 
   const app = createApp(App)
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
+  // Pages read the last run's shop configuration until a new one arrives.
+  restoreGeneralStore(pinia)
   app.mount('#app')
 
   if (!(await ensurePrivacyConsent(p))) return

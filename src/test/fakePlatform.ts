@@ -111,3 +111,23 @@ export function useFakePlatform(platformName?: PlatformName): FakePlatform {
   installPlatform(fake)
   return fake
 }
+
+interface InProcessShop {
+  answerForm(route: string, body: string): Promise<{ status?: number; text?: string; hang?: boolean }>
+}
+
+/** Answers the fake's requests with the sample shop server's handlers, in-process. */
+export function answerWithShop(fake: FakePlatform, shop: InProcessShop): void {
+  fake.respond = async ({ url, body }) => {
+    const route = new URL(url).searchParams.get('r') ?? ''
+    const answer = await shop.answerForm(route, body)
+    if (answer.hang) throw { errMsg: 'request:fail timeout' }
+    let data: unknown = answer.text
+    try {
+      data = JSON.parse(answer.text ?? '')
+    } catch {
+      // not JSON: handed on as text, as the real client does
+    }
+    return { statusCode: answer.status ?? 200, data }
+  }
+}
