@@ -6,12 +6,14 @@ import './navigation/shell.css'
 import App from './App.vue'
 import { appConfig } from './appConfig'
 import { settings } from './config'
-import { createNavigator, setActiveNavigator } from './navigation'
+import { createAppLifecycle } from './appLifecycle'
+import { appContext, createNavigator, setActiveNavigator } from './navigation'
 import { installPlatform, type Platform } from './platform'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { router } from './router'
 import { restoreGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
+import { serverUtilsOf } from './utils/server'
 
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
@@ -44,6 +46,14 @@ async function start() {
 
   if (!(await ensurePrivacyConsent(p))) return
   await nav.relaunch(`/${appConfig.entryPage}${appConfig.entryQuery ? '?' + appConfig.entryQuery : ''}`)
+
+  // The app component's own services (its own request and loading counter).
+  const server = serverUtilsOf(appContext)
+  createAppLifecycle({
+    getShopData: () => server.getShopData(),
+    // Reporting launch-link marks arrives with the configured-link utilities.
+    setModel: async () => undefined,
+  }).start()
 }
 
 void start()
