@@ -1,2 +1,5 @@
 // Vue Test Utils stubs <Transition> by default, so page changes are instant in unit tests.
-export {}
+import { installNodeNameShim } from './happyDomShim'
+
+// Sanitised HTML must come out under happy-dom as it does in a browser.
+if (typeof Node !== 'undefined') installNodeNameShim()

@@ -1,0 +1,93 @@
+import fc from 'fast-check'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { installNodeNameShim } from '../test/happyDomShim'
+import { htmlParser } from './html'
+
+beforeAll(installNodeNameShim)
+
+const FIT = 'style="max-width:100%;height:100%;display:block"'
+
+describe('htmlParser reshapes benign text exactly', () => {
+  it.each([
+    ['<p>a</p>', '<div>a</div>'],
+    ['<p class="intro" style="color:red">a</p>', '<div class="intro" style="color:red">a</div>'],
+    ['<p\n  class="x">a</p>', '<div\n  class="x">a</div>'],
+    ['<pre>code</pre><progress></progress>', '<pre>code</pre><progress></progress>'],
+    ['<P>upper</P>', '<P>upper</P>'],
+    ['<img src="a.png"/>', `<img ${FIT} src="a.png"/>`],
+    ['<IMG SRC="a.png">', `<img ${FIT} SRC="a.png">`],
+    ['<img style="border:0" src="a.png">', `<img ${FIT} style="border:0" src="a.png">`],
+    ['<p><br/></p><p>a</p><p><br/></p>', '<div>a</div><div><br/></div>'],
+    ['<div><br/></div>x<div><br/></div>', 'x<div><br/></div>'],
+    ['<p><br></p>', '<div><br></div>'],
+    ['1 < 2 & 3 > 2', '1 < 2 & 3 > 2'],
+    [
+      '<p>租金 ¥99</p>\n<p><span style="color:#f00">包邮</span></p>',
+      '<div>租金 ¥99</div>\n<div><span style="color:#f00">包邮</span></div>',
+    ],
+    ['<table><tr><td>1</td></tr></table>', '<table><tr><td>1</td></tr></table>'],
+    ['<a href="https://shop.example/a?b=1&c=2">link</a>', '<a href="https://shop.example/a?b=1&c=2">link</a>'],
+    ['', ''],
+  ])('%j gives %j', async (html, expected) => {
+    await expect(htmlParser(html)).resolves.toBe(expected)
+  })
+
+  it('takes a missing text as the empty text', async () => {
+    await expect(htmlParser(undefined as unknown as string)).resolves.toBe('')
+  })
+})
+
+/** What a page would get if it drew the text: anything that could run script. */
+function dangers(html: string): string[] {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  const found: string[] = []
+  for (const el of box.querySelectorAll('*')) {
+    const name = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'object', 'embed', 'base', 'meta'].includes(name)) found.push(name)
+    for (const attr of el.attributes) {
+      if (/^on/i.test(attr.name)) found.push(`${name}[${attr.name}]`)
+      if (/href|src|action|formaction/i.test(attr.name) && /^\s*(javascript|vbscript):/i.test(attr.value))
+        found.push(`${name}[${attr.name}=${attr.value}]`)
+    }
+  }
+  return found
+}
+
+describe('htmlParser never hands on anything that runs script', () => {
+  it.each([
+    ['<p onclick="steal()">t</p>', '<div>t</div>'],
+    ['<img src="x.png" onerror="steal()">', `<img ${FIT} src="x.png">`],
+    ['<a href="javascript:steal()">x</a>', '<a>x</a>'],
+    ['<a href=" JaVaScRiPt:steal()">x</a>', '<a>x</a>'],
+    ['<script>steal()</script><p>a</p>', '<div>a</div>'],
+    ['<p class="a">keep</p><img src=x onerror=steal()>', `<div class="a">keep</div><img ${FIT} src="x">`],
+    ['<svg onload="steal()"></svg>', '<svg></svg>'],
+  ])('%j gives %j', async (html, expected) => {
+    await expect(htmlParser(html)).resolves.toBe(expected)
+  })
+
+  it.each([
+    '<svg><a xlink:href="javascript:steal()"><text>x</text></a></svg>',
+    '<form><button formaction="javascript:steal()">x</button></form>',
+    '<base href="https://elsewhere.example/">x',
+    '<meta http-equiv="refresh" content="0;url=javascript:steal()">',
+    '<object data="javascript:steal()"></object>',
+    '<details open ontoggle="steal()">x</details>',
+    '<noscript><p title="</noscript><img src=x onerror=steal()>"></noscript>',
+    '<math><mtext><table><mglyph><style><img src=x onerror=steal()>',
+  ])('%j comes out harmless', async (html) => {
+    expect(dangers(await htmlParser(html))).toEqual([])
+  })
+
+  // Random mixtures of these pieces are checked in Chromium (html.chromium.test.ts): under
+  // happy-dom DOMPurify itself misses nodes that an unknown element's removal moves up.
+
+  it('never fails on any text', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.string({ unit: 'binary' })), async (text) => {
+        expect(typeof (await htmlParser(text))).toBe('string')
+      }),
+    )
+  })
+})
