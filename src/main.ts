@@ -11,7 +11,7 @@ import { appContext, createNavigator, setActiveNavigator } from './navigation'
 import { installPlatform, type Platform } from './platform'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { router } from './router'
-import { restoreGeneralStore } from './store/general'
+import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { serverUtilsOf } from './utils/server'
 
@@ -42,6 +42,7 @@ async function start() {
   app.use(pinia)
   // Pages read the last run's shop configuration until a new one arrives.
   restoreGeneralStore(pinia)
+  if (window.korvaneSim) window.korvaneSim.store = useGeneralStore(pinia)
   app.mount('#app')
 
   if (!(await ensurePrivacyConsent(p))) return

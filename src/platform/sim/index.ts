@@ -12,6 +12,8 @@ export interface SimControl {
   /** Set by the app once it runs: lets a test open pages the way the app's own code does. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   router?: Record<string, (...args: any[]) => void>
+  /** Set by the app once it runs: the shared store, so a test can see what pages are given. */
+  store?: unknown
 }
 
 declare global {
