@@ -12,7 +12,7 @@ afterEach(() => {
 describe('throttled', () => {
   it('runs the first call at once with its arguments, drops calls for the wait, then runs again', () => {
     const { throttled } = createTiming()
-    const fn = vi.fn((..._args: unknown[]) => 'result')
+    const fn = vi.fn<(...args: unknown[]) => string>(() => 'result')
     const tap = throttled(fn)
     expect(tap('a', 1)).toBeUndefined()
     expect(fn).toHaveBeenCalledWith('a', 1)
