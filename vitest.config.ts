@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The request log is noise unless a test fails.
+      silent: 'passed-only',
       // Vant's components import their own CSS; let Vite transform them.
       server: { deps: { inline: ['vant'] } },
     },
