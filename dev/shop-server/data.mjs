@@ -1,9 +1,10 @@
 // @ts-check
 // Sample data lives in data/*.json; handlers read it with readData('name').
 import { readFileSync } from 'node:fs'
+import { dirname, join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url))
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + sep
 /** @type {Map<string, unknown>} */
 const cache = new Map()
 

@@ -2,6 +2,7 @@
 // The sample shop without HTTP: its route handlers, state, request log and the
 // faults a test asked for. server.mjs puts it on a port; unit tests can use it in-process.
 import { readdir } from 'node:fs/promises'
+import { dirname, join, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { formPairs, nestPairs } from './formDecode.mjs'
 
@@ -14,7 +15,7 @@ import { formPairs, nestPairs } from './formDecode.mjs'
  * @typedef {{ status: number, text: string } | { hang: true }} ShopAnswer
  */
 
-export const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url))
+export const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes') + sep
 const UNKNOWN_ROUTE = { status: -1, code: 0, msg: '未知接口' }
 
 /**
