@@ -23,6 +23,8 @@ export const settings = {
   PRIVACY_URL: env.VITE_PRIVACY_URL ?? '',
   APP_ID: env.VITE_APP_ID ?? '',
   AD_ID: env.VITE_AD_ID ?? '',
+  /** Reverse geocoding of a position; empty: positions go without an address. */
+  GEOCODE_URL: env.VITE_GEOCODE_URL ?? '',
   statistics: {
     spaceId: env.VITE_STAT_SPACE_ID ?? '',
     clientSecret: env.VITE_STAT_CLIENT_SECRET ?? '',

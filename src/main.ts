@@ -52,8 +52,11 @@ async function start() {
   const server = serverUtilsOf(appContext)
   createAppLifecycle({
     getShopData: () => server.getShopData(),
-    // Reporting launch-link marks arrives with the configured-link utilities.
-    setModel: async () => undefined,
+    // The app's utils load with the first launch link that carries a mark, not with the entry.
+    setModel: async (query) => {
+      const { createUtils } = await import('./utils')
+      return appContext.service('utils', createUtils).setModel(query)
+    },
   }).start()
 }
 

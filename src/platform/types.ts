@@ -80,6 +80,168 @@ export interface LaunchService {
   argument(): string
 }
 
+/** What a platform service fails with: the failure text, as the service words it. */
+export interface ServiceFailure {
+  errMsg: string
+}
+
+export type MediaSource = 'album' | 'camera'
+
+export interface LocalFile {
+  /** A local address that the other media calls and `<img>` take. */
+  path: string
+  size: number
+}
+
+export interface ChooseImageOptions {
+  /** Most pictures to take (1 by default). */
+  count?: number
+  /** "compressed" alone asks for pictures made smaller on the way in. */
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: MediaSource[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: LocalFile[]
+}
+
+export interface CompressImageOptions {
+  src: string
+  /** 0 to 100; 80 by default. */
+  quality?: number
+}
+
+export interface CompressImageResult {
+  tempFilePath: string
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  /** Longest video taken, in seconds (60 by default). */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  /** In seconds. */
+  duration: number
+  size: number
+}
+
+export interface ReadFileOptions {
+  filePath: string
+  /** "base64": the bytes as Base64 text, without a data-URL prefix. */
+  encoding: 'base64' | 'utf8'
+}
+
+export interface ReadFileResult {
+  data: string
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its address or its index (the first by default). */
+  current?: string | number
+  loop?: boolean
+  showIndex?: boolean
+}
+
+/** Pictures and videos. Choices fail with `{ errMsg }` ending in "cancel" when the user backs out. */
+export interface MediaService {
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  compressImage(options: CompressImageOptions): Promise<CompressImageResult>
+  chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult>
+  readFile(options: ReadFileOptions): Promise<ReadFileResult>
+  previewImage(options: PreviewImageOptions): void
+}
+
+/** A WGS-84 position, as satellite receivers give it. */
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  /** In metres. */
+  accuracy: number
+}
+
+export interface PlaceAddress {
+  province: string
+  city: string
+  district: string
+  poiName: string
+}
+
+export interface LocationService {
+  /** One fresh fix. Rejects with a `ServiceFailure`. */
+  currentPosition(): Promise<PositionFix>
+  /** The address at a GCJ-02 position; undefined when no geocoding service is set up. */
+  reverseGeocode(latitude: number, longitude: number): Promise<PlaceAddress | undefined>
+}
+
+/** Android's answers to a permission request: granted, refused, refused for good. */
+export type PermissionAnswer = 1 | 0 | -1
+
+export interface PermissionService {
+  /** Whether the phone's location service is switched on. */
+  locationServiceEnabled(): Promise<boolean>
+  /** iOS: false only when the location permission was refused (not asked yet counts as allowed). */
+  locationAllowed(): Promise<boolean>
+  /** Android: asks for the fine-location permission and waits for the answer. */
+  requestLocation(): Promise<PermissionAnswer>
+  /** Opens the system's location-source settings; does not wait for the user. */
+  openLocationSettings(): void
+  /** Opens this app's permission settings; does not wait for the user. */
+  openAppSettings(): void
+}
+
+export interface PaymentService {
+  /** The payment providers this phone offers, in the platform's order. */
+  providers(): Promise<string[]>
+  /** Starts a payment with a server-made order text; resolves with the provider's result. */
+  pay(provider: string | undefined, orderInfo: string): Promise<unknown>
+}
+
+export interface DiallerService {
+  /** Hands the number to the phone's dialler; the user places the call there. */
+  call(phoneNumber: string): void
+}
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard and confirms it the way the platform does. Rejects with a `ServiceFailure`. */
+  write(text: string): Promise<void>
+}
+
+export interface UploadOptions {
+  url: string
+  /** The local file, as the media calls give it. */
+  filePath: string
+  /** The form field that carries the file. */
+  name: string
+  /** Further form fields sent with it. */
+  formData?: Record<string, string>
+}
+
+export interface UploadReply {
+  statusCode: number
+  /** The reply body as it came. */
+  data: string
+}
+
+export interface FileService {
+  /** Fetches a file; resolves with a local address of it. Rejects with a `ServiceFailure`. */
+  download(url: string): Promise<string>
+  /** Shows a local file as a document of the given type ("pdf"); resolves with the platform's answer. */
+  openDocument(path: string, fileType: string): Promise<unknown>
+  /** One multipart POST of a local file. Rejects with a `ServiceFailure` when no reply comes. */
+  upload(options: UploadOptions, timeoutMs: number): Promise<UploadReply>
+}
+
+export interface OutsideService {
+  /** Opens a web address, or another app by its scheme, outside the app. */
+  open(url: string): Promise<void>
+}
+
 export interface Platform {
   http: HttpService
   kv: KeyValueStore
@@ -89,4 +251,12 @@ export interface Platform {
   orientation: OrientationService
   network: NetworkService
   launch: LaunchService
+  media: MediaService
+  location: LocationService
+  permissions: PermissionService
+  payment: PaymentService
+  dialler: DiallerService
+  clipboard: ClipboardService
+  files: FileService
+  outside: OutsideService
 }

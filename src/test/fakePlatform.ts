@@ -1,6 +1,22 @@
 // A fake phone for unit tests: an in-memory store, a UI that records what it shows,
 // and an HTTP client whose replies the test scripts.
-import type { HttpReply, LifecycleEvent, ModalOptions, Platform, PlatformName } from '../platform'
+import type {
+  ChooseImageResult,
+  ChooseVideoResult,
+  CompressImageOptions,
+  CompressImageResult,
+  HttpReply,
+  LifecycleEvent,
+  ModalOptions,
+  PermissionAnswer,
+  PlaceAddress,
+  Platform,
+  PlatformName,
+  PositionFix,
+  ReadFileResult,
+  ServiceFailure,
+  UploadReply,
+} from '../platform'
 import { installPlatform } from '../platform'
 import { memoryStore } from '../platform/memoryStore'
 
@@ -12,6 +28,28 @@ export interface SentRequest {
 }
 
 export type Responder = (req: SentRequest) => HttpReply | Promise<HttpReply>
+
+/** What the fake's media, location, permission and payment services answer; `{ errMsg }` fails the call. */
+export interface ServiceAnswers {
+  chooseImage: ChooseImageResult | ServiceFailure
+  compressImage: (options: CompressImageOptions) => CompressImageResult | ServiceFailure
+  chooseVideo: ChooseVideoResult | ServiceFailure
+  readFile: ReadFileResult | ServiceFailure
+  /** A WGS-84 fix. */
+  position: PositionFix | ServiceFailure
+  address: PlaceAddress | undefined
+  locationService: boolean
+  locationAllowed: boolean
+  locationAnswer: PermissionAnswer
+  paymentProviders: string[]
+  payment: unknown
+  /** undefined: the text is copied. */
+  clipboard: ServiceFailure | undefined
+  /** The local address a download gives. */
+  download: string | ServiceFailure
+  openDocument: unknown
+  upload: UploadReply | ServiceFailure
+}
 
 export interface FakePlatform extends Platform {
   /** Raw key → value written to the persistent store. */
@@ -30,6 +68,14 @@ export interface FakePlatform extends Platform {
   setConnected(connected: boolean): void
   /** What the launch service offers. */
   launchArgument: string
+  /** Calls to the media, location, permission, payment, dialler, clipboard, file and outside services, in order. */
+  serviceCalls: { service: string; args: unknown[] }[]
+  answers: ServiceAnswers
+}
+
+function answered<T>(answer: T | ServiceFailure): T {
+  if (typeof answer === 'object' && answer !== null && 'errMsg' in answer) throw answer
+  return answer as T
 }
 
 export function fieldsOf(body: string): [string, string][] {
@@ -52,6 +98,24 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
     emit: (event) => handlers.get(event)?.forEach((h) => h()),
     setConnected: (connected) => networkHandlers.forEach((h) => h(connected)),
     launchArgument: '',
+    serviceCalls: [],
+    answers: {
+      chooseImage: { tempFilePaths: ['blob:picked-1'], tempFiles: [{ path: 'blob:picked-1', size: 1000 }] },
+      compressImage: ({ src }) => ({ tempFilePath: `${src}#compressed` }),
+      chooseVideo: { tempFilePath: 'blob:video-1', duration: 12, size: 100_000 },
+      readFile: { data: 'QUJD' },
+      position: { latitude: 39.90923, longitude: 116.397428, accuracy: 20 },
+      address: undefined,
+      locationService: true,
+      locationAllowed: true,
+      locationAnswer: 1,
+      paymentProviders: ['alipay'],
+      payment: { resultStatus: '9000' },
+      clipboard: undefined,
+      download: 'blob:downloaded-1',
+      openDocument: true,
+      upload: { statusCode: 200, data: '{"code":1,"msg":"上传成功"}' },
+    },
     http: {
       async postForm(url, body) {
         const req = { url, body, fields: fieldsOf(body) }
@@ -101,6 +165,42 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
       },
     },
     launch: { argument: () => fake.launchArgument },
+    media: {
+      chooseImage: async (options) => (record('media.chooseImage', options), answered(fake.answers.chooseImage)),
+      compressImage: async (options) => (
+        record('media.compressImage', options),
+        answered(fake.answers.compressImage(options))
+      ),
+      chooseVideo: async (options) => (record('media.chooseVideo', options), answered(fake.answers.chooseVideo)),
+      readFile: async (options) => (record('media.readFile', options), answered(fake.answers.readFile)),
+      previewImage: (options) => record('media.previewImage', options),
+    },
+    location: {
+      currentPosition: async () => (record('location.currentPosition'), answered(fake.answers.position)),
+      reverseGeocode: async (...args) => (record('location.reverseGeocode', ...args), fake.answers.address),
+    },
+    permissions: {
+      locationServiceEnabled: async () => fake.answers.locationService,
+      locationAllowed: async () => (record('permissions.locationAllowed'), fake.answers.locationAllowed),
+      requestLocation: async () => (record('permissions.requestLocation'), fake.answers.locationAnswer),
+      openLocationSettings: () => record('permissions.openLocationSettings'),
+      openAppSettings: () => record('permissions.openAppSettings'),
+    },
+    payment: {
+      providers: async () => fake.answers.paymentProviders,
+      pay: async (...args) => (record('payment.pay', ...args), answered(fake.answers.payment)),
+    },
+    dialler: { call: (phoneNumber) => record('dialler.call', phoneNumber) },
+    clipboard: { write: async (text) => (record('clipboard.write', text), answered(fake.answers.clipboard)) },
+    files: {
+      download: async (url) => (record('files.download', url), answered(fake.answers.download)),
+      openDocument: async (...args) => (record('files.openDocument', ...args), answered(fake.answers.openDocument)),
+      upload: async (...args) => (record('files.upload', ...args), answered(fake.answers.upload)),
+    },
+    outside: { open: async (url) => record('outside.open', url) },
+  }
+  function record(service: string, ...args: unknown[]) {
+    fake.serviceCalls.push({ service, args })
   }
   return fake
 }

@@ -3,11 +3,29 @@
 // (the throttle and debounce timers) are made per instance, so each page gets its own.
 // Members that need the page (links, pictures, media, permissions) come as further modules
 // made here from `ctx`; the gaps below are where they go.
-import { usePageContext, type PageContext } from '../navigation/pageContext'
+import { appContext, usePageContext, type PageContext } from '../navigation/pageContext'
 import { deepClone, getAuthCode } from './data'
 import { getNextMonth, getNowTime, timestampToDateFormat } from './dates'
 import { myLocalStorage } from './expiry'
 import { htmlParser } from './html'
+import { createLinks } from './links'
+import { getLocation } from './location'
+import {
+  chooseImage,
+  compressImage,
+  getSystemInfo,
+  handleVideo,
+  imgSlice,
+  imgURL,
+  isIDE,
+  modifyImgWidth,
+  navigationBarOf,
+  ossProcessPictures,
+  previewImage,
+  readFile,
+  requestPayment,
+  videoSnapshot,
+} from './media'
 import {
   RegExpCode,
   RegExpEmail,
@@ -18,15 +36,17 @@ import {
   regExpLicenseCode,
   regExpPhone,
 } from './patterns'
+import { checkOpenPermission } from './permissions'
 import { setSearchHistory } from './searchHistory'
 import { handleBannerImg, handleOrder, isEmpty, toStringfiy, underline2Hump } from './text'
 import { handleThemeColor } from './theme'
 import { createTiming, once } from './timing'
 import { handleWaterfallflow } from './waterfall'
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the page-bound members will use it
-export function createUtils(_ctx?: PageContext) {
+export function createUtils(ctx?: PageContext) {
   const timing = createTiming()
+  const bar = navigationBarOf(ctx ?? appContext)
+  const links = createLinks(ctx ?? appContext)
   return {
     RegExpPhone,
     RegExpCode,
@@ -35,35 +55,54 @@ export function createUtils(_ctx?: PageContext) {
     RegExpEmail,
     once,
     myLocalStorage,
-    // setModel, isModel, getLocation, ossProcessPictures
+    setModel: links.setModel,
+    isModel: links.isModel,
+    getLocation,
+    ossProcessPictures,
     underline2Hump,
-    // requestPayment
+    requestPayment,
     regExpPhone,
     regExpIdCard,
     regExpLicenseCode,
     toStringfiy,
     isEmpty,
-    // getSystemInfo, previewImage, cubeUrlHandler, imgURL, modifyImgWidth, videoSnapshot
+    getSystemInfo,
+    previewImage,
+    cubeUrlHandler: links.cubeUrlHandler,
+    imgURL,
+    modifyImgWidth,
+    videoSnapshot,
     setSearchHistory,
-    // chooseImage, compressImage, readFile, isIDE, imgSlice
+    chooseImage,
+    compressImage,
+    readFile,
+    isIDE,
+    imgSlice,
     throttled: timing.throttled,
     debounce: timing.debounce,
-    // makePhoneCall, getOneClass, toDetailPage, getLaunchOptionsSync, downloadFileOpen
+    makePhoneCall: links.makePhoneCall,
+    getOneClass: links.getOneClass,
+    toDetailPage: links.toDetailPage,
+    getLaunchOptionsSync: links.getLaunchOptionsSync,
+    downloadFileOpen: links.downloadFileOpen,
     handleOrder,
-    // setNavigationBarBg
+    setNavigationBarBg: bar.setNavigationBarBg,
     handleWaterfallflow,
-    // setNavBgr
+    setNavBgr: bar.setNavBgr,
     htmlParser,
     getNowTime,
     getNextMonth,
     timestampToDateFormat,
     deepClone,
     getAuthCode,
-    // handleVideo, setNavigationBarTitle, setClipboardData
+    handleVideo,
+    setNavigationBarTitle: bar.setNavigationBarTitle,
+    setClipboardData: links.setClipboardData,
     handleBannerImg,
-    // JHplatformType
+    JHplatformType: links.JHplatformType,
     handleThemeColor,
-    // jumpAliApplet, checkOpenPermission
+    jumpAliApplet: links.jumpAliApplet,
+    checkOpenPermission,
   }
 }
 
@@ -76,5 +115,6 @@ export function useUtils(): Utils {
 
 export type { DateRecord, DateUnit } from './dates'
 export type { ExpiringStore } from './expiry'
+export type { Position } from './location'
 export type { ThemeColors } from './theme'
 export type { WaterfallCard } from './waterfall'

@@ -1,14 +1,26 @@
 import fc from 'fast-check'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import category from '../../dev/shop-server/data/goods-category.json'
 import full from '../../dev/shop-server/data/shop-data-full.json'
 import thin from '../../dev/shop-server/data/shop-data-thin.json'
+import { config } from '../config'
+import { createNavigator, setActiveNavigator } from '../navigation/navigator'
 import { createPageContext } from '../navigation/pageContext'
 import type { HttpReply } from '../platform'
+import { getStorageSync, setStorageSync } from '../storage'
 import { useGeneralStore } from '../store/general'
 import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
-import { createServerUtils, flattenCategoryTree, serverUtilsOf } from './server'
+import {
+  createServerUtils,
+  flattenCategoryTree,
+  handleHomeAdBanner,
+  handleHomeBanner,
+  handleShopGetShopnav,
+  serverUtilsOf,
+  sortShopGetShopnav,
+} from './server'
 
 let fake: FakePlatform
 
@@ -165,5 +177,275 @@ describe('per page', () => {
     const a = createPageContext()
     expect(serverUtilsOf(a)).toBe(serverUtilsOf(a))
     expect(serverUtilsOf(a)).not.toBe(serverUtilsOf(createPageContext()))
+  })
+})
+
+describe('home shapers', () => {
+  const img = (path: string) => config.API_IMG + path
+  const nav = (status: unknown, displayorder: unknown, navname = String(displayorder)) => ({
+    status,
+    displayorder,
+    navname,
+    icon: 'n.png',
+    url: '/app/index.php?r=goods&cate=1',
+  })
+
+  it('keeps the icons switched on by the text "1", highest order first, equal ones as listed', () => {
+    const icons = handleShopGetShopnav([
+      nav('1', '2'),
+      nav('0', '50'),
+      nav(1, '40'),
+      nav('1', '10'),
+      nav('1', 9, 'nine-a'),
+      nav('1', '9', 'nine-b'),
+      nav('1', undefined, 'unordered'),
+      null,
+    ])
+    expect(icons.map((i) => i.navname)).toEqual(['10', 'nine-a', 'nine-b', '2', 'unordered'])
+    expect(icons[0]).toStrictEqual({
+      navname: '10',
+      icon: img('n.png'),
+      type: { loadTo: 'cateclassfiy', loadId: '1' },
+      index: '10',
+    })
+  })
+
+  it('shapes the sample navigation, each link kind to its target', () => {
+    const icons = handleShopGetShopnav(full.shop_get_shopnav)
+    const targets = new Set(icons.map((i) => i.type.loadTo))
+    expect([...targets].sort()).toEqual(
+      ['appletPages', 'cateclassfiy', 'classfiy', 'coupon', 'diyPage', 'goods', 'index', 'webViewPages'].sort(),
+    )
+    // An address on another host keeps its own.
+    expect(icons.find((i) => i.navname === '我的')?.icon).toBe('http://localhost:8787/img/icon.png')
+  })
+
+  it.each<[string, unknown, number[]]>([
+    ['4 a row, 2 rows', { home_page_navigation_icon_num: '2', home_page_navigation_icon_more_line: '2' }, [8, 2]],
+    ['3 a row as numbers', { home_page_navigation_icon_num: 1, home_page_navigation_icon_more_line: 1 }, [3, 3, 3, 1]],
+    ['5 a row, 3 rows', { home_page_navigation_icon_num: '3', home_page_navigation_icon_more_line: '3' }, [10]],
+    ['no rows', { home_page_navigation_icon_num: '2', home_page_navigation_icon_more_line: '0' }, []],
+    ['negative rows', { home_page_navigation_icon_num: '2', home_page_navigation_icon_more_line: '-1' }, []],
+    ['an unknown icon count', { home_page_navigation_icon_num: '4', home_page_navigation_icon_more_line: '2' }, []],
+    ['no layout', undefined, []],
+  ])('cuts ten icons into pages: %s', (_name, pageSet, sizes) => {
+    const icons = handleShopGetShopnav(Array.from({ length: 10 }, (_, i) => nav('1', 10 - i)))
+    const pages = sortShopGetShopnav(pageSet, icons)
+    expect(pages.map((p) => p.length)).toEqual(sizes)
+    expect(pages.flat()).toEqual(sizes.length ? icons : [])
+  })
+
+  it('shapes banners, the id from the digits after the first "id="', () => {
+    const banners = handleHomeBanner({
+      banner_list: [
+        { link: '/app/index.php?r=goods.detail&id=123abc', thumb: 'b.png', background_color: '#fff' },
+        { link: '/app/index.php?r=shop.category' },
+        { thumb: 'https://cdn.example.cn/c.png' },
+      ],
+    })
+    expect(banners[0]).toStrictEqual({
+      id: 123,
+      img: img('b.png'),
+      background_color: '#fff',
+      type: { loadTo: 'goods', loadId: '123abc' },
+      link: '/app/index.php?r=goods.detail&id=123abc',
+    })
+    expect(banners[1]).toMatchObject({ id: NaN, img: img(''), background_color: '', type: { loadTo: 'classfiy' } })
+    expect(banners[2]).toMatchObject({ img: 'https://cdn.example.cn/c.png', link: '', type: { loadTo: 'index' } })
+    expect(handleHomeBanner(undefined)).toEqual([])
+    expect(handleHomeBanner({ banner_list: 'x' })).toEqual([])
+  })
+
+  it.each<[string, unknown[], (string | string[] | undefined)[]]>([
+    [
+      'locations 1, 1, 3',
+      [
+        ['a', 1],
+        ['b', '1'],
+        ['c', '3'],
+      ],
+      [['a', 'b'], undefined, 'c'],
+    ],
+    [
+      'a location named twice: the later entry wins',
+      [
+        ['a', 2],
+        ['b', '2'],
+      ],
+      [[], 'b'],
+    ],
+    [
+      'entries without a usable location are dropped',
+      [
+        ['a', 0],
+        ['b', undefined],
+        ['c', 'x'],
+        ['d', 2.5],
+      ],
+      [[]],
+    ],
+    ['no entries', [], [[]]],
+  ])('places cube adverts by location: %s', (_name, entries, expected) => {
+    const list = (entries as [string, unknown][]).map(([name, location]) => ({
+      name,
+      location,
+      img: `${name}.png`,
+      url: '/app/index.php?r=diypage&id=3',
+    }))
+    const cube = handleHomeAdBanner({ list })
+    const names = cube.map((slot) => (Array.isArray(slot) ? slot.map((a) => a.name) : slot?.name))
+    expect(names).toEqual(expected)
+    expect(cube).toHaveLength(expected.length)
+    const first = cube.flat().find(Boolean)
+    if (first) expect(first).toMatchObject({ img: img(`${first.name}.png`), type: { loadTo: 'diyPage', loadId: '3' } })
+  })
+
+  it('gives the cube of a missing block as its empty first position', () => {
+    expect(handleHomeAdBanner(undefined)).toEqual([[]])
+    expect(handleHomeAdBanner({ list: {} })).toEqual([[]])
+  })
+
+  it('never throws on any block', () => {
+    fc.assert(
+      fc.property(fc.anything({ maxDepth: 3 }), fc.anything({ maxDepth: 3 }), (block, pageSet) => {
+        const icons = handleShopGetShopnav(block)
+        sortShopGetShopnav(pageSet, icons)
+        handleHomeBanner(block)
+        expect(handleHomeAdBanner(block)[0]).toBeInstanceOf(Array)
+      }),
+    )
+  })
+})
+
+describe('member record', () => {
+  const member = { openid: 'op-1', mobile: '13800138000', id_card_pic1: 'a.png' }
+
+  // An expired login opens the login page.
+  beforeEach(() =>
+    setActiveNavigator(createNavigator({ loadPage: async () => defineComponent({ render: () => null }) })),
+  )
+
+  it('stores the record in storage and in the store before the caller goes on', async () => {
+    fake.respond = () => ok({ status: 0, data: member })
+    const result = await createServerUtils(createPageContext()).membeGetInfo()
+    expect(result).toEqual(member)
+    expect(getStorageSync('userInfo')).toEqual(member)
+    expect(useGeneralStore().userInfo).toEqual(member)
+    expect(routeOf(fake.sent[0].url)).toBe('aliApplet.member.getInfo')
+    expect(fake.loading.shown).toBe(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['the text "0" as status', { status: '0', data: member }],
+    ['another status', { status: 1, msg: '会员不存在' }],
+    ['an expired login', { status: 10003, msg: '登录已失效' }],
+    ['status 0 without a record', { status: 0, data: null }],
+  ])('with %s says "获取用户信息失败" and gives false', async (_name, reply) => {
+    setStorageSync('userInfo', { openid: 'old' })
+    fake.respond = () => ok(reply)
+    expect(await createServerUtils(createPageContext()).membeGetInfo()).toBe(false)
+    expect(fake.toasts.at(-1)?.text).toBe('获取用户信息失败')
+    expect(useGeneralStore().userInfo).toEqual({})
+  })
+
+  it('fails when the call fails', async () => {
+    fake.respond = () => ({ statusCode: 500, data: { msg: '服务器忙' } })
+    await expect(createServerUtils(createPageContext()).membeGetInfo()).rejects.toMatchObject({ msg: '服务器忙' })
+  })
+
+  it('tells whether a login token is stored', async () => {
+    const utils = createServerUtils(createPageContext())
+    expect(await utils.checkLogin()).toBe(false)
+    setStorageSync('token', 'tk')
+    expect(await utils.checkLogin()).toBe(true)
+    // An expired reply removes the token.
+    fake.respond = () => ok({ status: 10001 })
+    expect(await utils.membeGetInfo()).toBe(false)
+    expect(await utils.checkLogin()).toBe(false)
+  })
+})
+
+describe('uploads and favourites', () => {
+  it('uploads a Base64 picture and gives the reply data', async () => {
+    fake.respond = () => ok({ status: 0, data: { url: 'https://img.cn/a.png', code: 1 } })
+    const data = await createServerUtils(createPageContext()).uploaderBase64({ file: 'QUJD', idcard: 1 })
+    expect(data).toEqual({ url: 'https://img.cn/a.png', code: 1 })
+    expect(routeOf(fake.sent[0].url)).toBe('util.uploaderbase64.upload')
+    expect(fake.sent[0].fields.slice(4)).toEqual([
+      ['file', 'QUJD'],
+      ['idcard', '1'],
+    ])
+  })
+
+  it.each([
+    [1, '收藏成功'],
+    [0, '取消收藏成功'],
+  ])('favourite toggle with isfavorite %s says "%s"', async (isfavorite, text) => {
+    fake.respond = () => ok({ error: 0, data: {} })
+    const reply = await createServerUtils(createPageContext()).goodsFavoriteToggle({ id: 5, isfavorite })
+    expect(reply).toEqual({ error: 0, data: {} })
+    expect(fake.toasts.map((t) => t.text)).toEqual([text])
+    expect(routeOf(fake.sent[0].url)).toBe('member.favorite.toggle')
+  })
+
+  it('a favourite toggle the server refused fails without a success toast', async () => {
+    fake.respond = () => ok({ error: 1, msg: '请先登录' })
+    await expect(
+      createServerUtils(createPageContext()).goodsFavoriteToggle({ id: 5, isfavorite: 1 }),
+    ).rejects.toMatchObject({ error: 1 })
+    expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('uploadFile', () => {
+  const options = { url: 'https://shop.cn/upload', filePath: 'blob:pic-1', name: 'file', formData: { kind: 'a' } }
+  const body = (reply: unknown) => ({
+    statusCode: 200,
+    data: typeof reply === 'string' ? reply : JSON.stringify(reply),
+  })
+
+  it.each<[string, unknown, boolean | undefined, 'resolves' | 'rejects', number]>([
+    ['code 1', { code: 1, url: 'u' }, undefined, 'resolves', 0],
+    ['status 0', { status: 0 }, undefined, 'resolves', 0],
+    ['code 2, kept', { code: 2, msg: '识别不清，是否提交？' }, true, 'resolves', 1],
+    ['status 1, uploaded again', { status: 1, msg: '识别不清，是否提交？' }, false, 'rejects', 1],
+    ['any other reply', { code: 0, msg: '失败' }, undefined, 'rejects', 0],
+    ['a body that is not JSON', '<html>', undefined, 'rejects', 0],
+  ])('%s', async (_name, reply, answer, outcome, dialogs) => {
+    fake.answers.upload = body(reply)
+    if (answer !== undefined) fake.modalAnswer = answer
+    const upload = createServerUtils(createPageContext()).uploadFile(options)
+    await (outcome === 'resolves' ? expect(upload).resolves.toEqual(reply) : expect(upload).rejects.toBeDefined())
+    expect(fake.serviceCalls).toEqual([{ service: 'files.upload', args: [options, 60000] }])
+    expect(fake.modals).toHaveLength(dialogs)
+    if (dialogs)
+      expect(fake.modals[0]).toMatchObject({
+        title: '确认上传',
+        content: '识别不清，是否提交？',
+        confirmText: '确认提交',
+        cancelText: '重新上传',
+        showCancel: true,
+      })
+    expect(fake.loading.hidden).toBe(1)
+  })
+
+  it('shows the failure of the upload itself in a one-button dialog and fails', async () => {
+    fake.answers.upload = { errMsg: 'uploadFile:fail timeout' }
+    const utils = createServerUtils(createPageContext())
+    await expect(utils.uploadFile(options)).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+    expect(fake.modals[0]).toMatchObject({
+      title: '上传失败',
+      content: '{"errMsg":"uploadFile:fail timeout"}',
+      showCancel: false,
+    })
+    expect(fake.loading.hidden).toBe(1)
+  })
+
+  it('fails as an upload when no address is given', async () => {
+    await expect(
+      createServerUtils(createPageContext()).uploadFile({ filePath: 'blob:pic-1', name: 'file' }),
+    ).rejects.toMatchObject({ errMsg: expect.stringContaining('uploadFile:fail') })
+    expect(fake.serviceCalls).toEqual([])
+    expect(fake.modals[0].title).toBe('上传失败')
   })
 })

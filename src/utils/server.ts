@@ -1,10 +1,21 @@
 // serverUtils: functions that fetch or shape server data for several pages. Each
 // page instance holds its own object, calling through that page's api (and so its
 // loading counter); the object keeps no state of its own.
-import { apiOf } from '../services/api'
+import { appConfig } from '../appConfig'
+import { createLog } from '../log'
 import { usePageContext, type PageContext } from '../navigation/pageContext'
-import { useGeneralStore } from '../store/general'
+import { platform, type ServiceFailure, type UploadOptions } from '../platform'
+import { apiOf } from '../services/api'
+import type { ReplyRecord, RequestFields } from '../services/request'
+import { redact } from '../services/redact'
+import { getStorageSync, setStorageSync } from '../storage'
+import { useGeneralStore, type UserInfo } from '../store/general'
 import { isRecord, recordOf, textOf, type DiyConfig } from '../store/shopConfig'
+import { toast } from '../toast'
+import { cubeUrlHandler, type LinkTarget } from './linkTarget'
+import { imgSlice } from './media'
+
+const { log } = createLog('utils/server.ts')
 
 /** A category as the server sends it, passed on unchanged. */
 export interface CategoryEntry {
@@ -54,6 +65,96 @@ export function flattenCategoryTree(data: unknown): CategoryEntry[] {
   return out
 }
 
+// ---- the home shapers ----------------------------------------------------------
+
+/** A navigation icon of the home tab. */
+export interface NavIcon {
+  navname: unknown
+  icon: string
+  type: LinkTarget
+  /** the entry's `displayorder`, as sent */
+  index: unknown
+}
+
+/** A banner of the home tab. */
+export interface HomeBanner {
+  /** the number at the start of the text after the link's first "id="; NaN when there is none */
+  id: number
+  img: string
+  background_color: string
+  type: LinkTarget
+  link: string
+}
+
+/** A cube advert: the server's entry, with its picture made absolute and its link target added. */
+export type CubeAdvert = Record<string, unknown> & { img: string; type: LinkTarget }
+
+/** Position 1 holds every advert of location 1; each further position the last advert of its location. */
+export type CubeList = [CubeAdvert[], ...(CubeAdvert | undefined)[]]
+
+const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+
+/** A sort key; an order that is no number counts as 0, so that the sort stays a total order. */
+function orderOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isNaN(n) ? 0 : n
+}
+
+/** The shown navigation icons, highest `displayorder` first (equal ones as listed). */
+export function handleShopGetShopnav(list: unknown): NavIcon[] {
+  return listOf(list)
+    .filter((entry) => entry.status === '1')
+    .map((entry) => ({
+      navname: entry.navname,
+      icon: imgSlice(textOf(entry.icon)),
+      type: cubeUrlHandler(entry.url),
+      index: entry.displayorder,
+    }))
+    .sort((a, b) => orderOf(b.index) - orderOf(a.index))
+}
+
+const ICONS_A_ROW: Record<string, number> = { 1: 3, 2: 4, 3: 5 }
+
+/** The icons cut into pages of the configured rows; no pages when the layout gives no room. */
+export function sortShopGetShopnav(pageSet: unknown, icons: readonly NavIcon[]): NavIcon[][] {
+  const set = recordOf(pageSet)
+  const perRow = ICONS_A_ROW[String(set.home_page_navigation_icon_num)] ?? 0
+  const size = perRow * Number(set.home_page_navigation_icon_more_line)
+  if (!(size > 0) || !Array.isArray(icons)) return []
+  const pages: NavIcon[][] = []
+  for (let at = 0; at < icons.length; at += size) pages.push(icons.slice(at, at + size))
+  return pages
+}
+
+export function handleHomeBanner(block: unknown): HomeBanner[] {
+  return listOf(recordOf(block).banner_list).map((entry) => {
+    const link = textOf(entry.link)
+    const afterId = link.split('id=')[1]
+    return {
+      id: afterId === undefined ? NaN : parseInt(afterId, 10),
+      img: imgSlice(textOf(entry.thumb)),
+      background_color: textOf(entry.background_color),
+      type: cubeUrlHandler(link),
+      link,
+    }
+  })
+}
+
+export function handleHomeAdBanner(block: unknown): CubeList {
+  const cube: CubeList = [[]]
+  for (const entry of listOf(recordOf(block).list)) {
+    const advert: CubeAdvert = { ...entry, img: imgSlice(textOf(entry.img)), type: cubeUrlHandler(entry.url) }
+    const location = Number(entry.location)
+    if (location === 1) cube[0].push(advert)
+    else if (Number.isInteger(location) && location > 1) cube[location - 1] = advert
+  }
+  // Positions that no entry names are holes; the home tab walks them as empty.
+  return Array.from(cube) as CubeList
+}
+
+/** The options of `uploadFile`: those of the platform's upload, the address included where the caller has one. */
+export type UploadFileOptions = Omit<UploadOptions, 'url'> & { url?: string }
+
 export function createServerUtils(ctx: PageContext) {
   const api = apiOf(ctx)
 
@@ -77,7 +178,100 @@ export function createServerUtils(ctx: PageContext) {
     return flattenCategoryTree(reply.data)
   }
 
-  return { getShopData, getIndexClass }
+  /**
+   * Refreshes the member record in storage and in the store. A reply whose `status` is
+   * not the number 0, or that carries no record, is no member record: the toast says so.
+   */
+  async function membeGetInfo(fields?: RequestFields): Promise<UserInfo | false> {
+    const reply = await api.memberGetInfo(fields)
+    if (reply.status === 0 && isRecord(reply.data)) {
+      setStorageSync('userInfo', reply.data)
+      useGeneralStore().setUserInfo('app/setUserInfo', reply.data)
+      return reply.data
+    }
+    toast.failToast('获取用户信息失败')
+    return false
+  }
+
+  /** Uploads a picture given as Base64 text; the caller reads `url` (and `code`) of the result. */
+  async function uploaderBase64(fields: RequestFields): Promise<unknown> {
+    const reply = await api.uploaderBase64(fields)
+    log('uploaderBase64', redact(reply))
+    return reply.data
+  }
+
+  async function goodsFavoriteToggle(fields: RequestFields): Promise<ReplyRecord> {
+    const reply = await api.shopPagesPagesAjax.favoriteToggle(fields)
+    if (reply.error !== 0) throw reply
+    toast.successToast(fields?.isfavorite ? '收藏成功' : '取消收藏成功')
+    return reply
+  }
+
+  async function checkLogin(): Promise<boolean> {
+    return textOf(getStorageSync('token')) !== ''
+  }
+
+  /**
+   * Uploads a local file. The shop may ask to confirm what it made of the file
+   * (`code` 2 / `status` 1): the user keeps it or uploads again. Hides the loading
+   * indicator that the caller showed, however it ends.
+   */
+  async function uploadFile(options: UploadFileOptions): Promise<ReplyRecord> {
+    log('uploadFile', redact(options))
+    let result: unknown
+    try {
+      let body: string
+      try {
+        // No upload route of the app's own to fall back on: without an address it fails as an upload.
+        if (!options?.url) throw { errMsg: 'uploadFile:fail no upload address' } satisfies ServiceFailure
+        const reply = await platform().files.upload(
+          { ...options, url: options.url },
+          appConfig.networkTimeout.uploadFile,
+        )
+        body = reply.data
+      } catch (failure) {
+        result = failure
+        toast.enableAlert({ title: '上传失败', content: JSON.stringify(failure), showCancel: false })
+        throw failure
+      }
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(body)
+      } catch {
+        parsed = undefined
+      }
+      result = parsed ?? body
+      if (!isRecord(parsed)) throw { msg: '上传失败', data: body } satisfies ReplyRecord
+      if (parsed.code === 1 || parsed.status === 0) return parsed
+      if (parsed.code === 2 || parsed.status === 1) {
+        const keep = await toast.showModelCallback({
+          title: '确认上传',
+          content: textOf(parsed.msg),
+          confirmText: '确认提交',
+          cancelText: '重新上传',
+        })
+        if (keep) return parsed
+      }
+      throw parsed
+    } finally {
+      log('current', redact(result))
+      toast.hideLoading()
+    }
+  }
+
+  return {
+    getShopData,
+    handleShopGetShopnav,
+    sortShopGetShopnav,
+    handleHomeBanner,
+    handleHomeAdBanner,
+    membeGetInfo,
+    getIndexClass,
+    uploaderBase64,
+    goodsFavoriteToggle,
+    checkLogin,
+    uploadFile,
+  }
 }
 
 export type ServerUtils = ReturnType<typeof createServerUtils>

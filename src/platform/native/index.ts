@@ -1,13 +1,22 @@
-import { config } from '../../config'
+import { config, settings } from '../../config'
 import type { Platform } from '../types'
 import { vantUi } from '../vant/ui'
+import { webMedia } from '../web/media'
+import { noPayment } from '../web/payment'
+import { webPermissions } from '../web/permissions'
 import { nativeDevice, nativeOrientation } from './device'
 import { nativeHttp } from './http'
 import { nativeKeyValueStore } from './kv'
 import { nativeLifecycle } from './lifecycle'
+import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
+import { webClipboard } from '../web/clipboard'
+import { webDialler } from '../web/outside'
+import { nativeFiles } from './files'
+import { nativeOutside } from './outside'
 
 export function nativePlatform(): Platform {
+  const outside = nativeOutside()
   return {
     http: nativeHttp,
     // The login token lives in the Keychain / Keystore, not beside the other values.
@@ -18,5 +27,18 @@ export function nativePlatform(): Platform {
     orientation: nativeOrientation,
     network: nativeNetwork,
     launch: nativeLaunch(),
+    // The WebView's file inputs reach the system's picker and camera.
+    media: webMedia(),
+    location: nativeLocation(settings.GEOCODE_URL),
+    // Without a settings plugin the WebView's own permission state is all there is.
+    permissions: webPermissions,
+    // No payment plugin yet: the Alipay app payment comes with its own.
+    payment: noPayment,
+    // tel: goes through the shell to the dialler, as any address outside the app.
+    dialler: webDialler(),
+    // No clipboard plugin in the shell: the WebView's clipboard.
+    clipboard: webClipboard(vantUi),
+    files: nativeFiles(outside),
+    outside,
   }
 }

@@ -1,7 +1,36 @@
 // The simulated device for development and browser tests: the browser platform,
 // with what a browser cannot do scripted from outside through `window.korvaneSim`.
 // It is included only when VITE_SIM_DEVICE is "1", never in a release build.
-import type { Platform, PlatformName } from '../types'
+import type {
+  ChooseVideoOptions,
+  PermissionAnswer,
+  Platform,
+  PlatformName,
+  PositionFix,
+  ServiceFailure,
+} from '../types'
+import { acceptVideo, keepLocalFile } from '../web/media'
+
+/**
+ * Answers a test gives in place of the phone. Each stays until the test changes it; an
+ * absent one leaves the call to the browser (its file picker, geolocation, permissions).
+ */
+export interface SimScript {
+  /** What the next picture choices pick: data URLs of the pictures, or "cancel". */
+  pictures?: string[] | 'cancel'
+  /** What the next video choices pick: a data URL and its length in seconds, or "cancel". */
+  video?: { dataUrl: string; duration: number } | 'cancel'
+  /** The WGS-84 fix the phone reports. */
+  position?: Omit<PositionFix, 'accuracy'> & { accuracy?: number }
+  /** The failure text a fix fails with instead (wins over `position`). */
+  positionFailure?: string
+  /** Whether the phone's location service is on. */
+  locationService?: boolean
+  /** The location permission: 1 granted, 0 refused, -1 refused for good (iOS: only 1 allows). */
+  locationPermission?: PermissionAnswer
+  /** What the payment app answers. */
+  paymentResult?: unknown
+}
 
 export interface SimControl {
   /** Every call the simulated services received, in order. */
@@ -9,6 +38,8 @@ export interface SimControl {
   /** The phone's back key. */
   pressBack(): void
   platformName: PlatformName
+  /** What the simulated services answer; a test may change or replace it at any time. */
+  script: SimScript
   /** Set by the app once it runs: lets a test open pages the way the app's own code does. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   router?: Record<string, (...args: any[]) => void>
@@ -30,11 +61,18 @@ export function simulatedPlatform(base: Platform): Platform {
     calls: [],
     pressBack: () => back(),
     platformName,
+    script: {},
   }
   window.korvaneSim = control
+  const record = (service: string, ...args: unknown[]) => void control.calls.push({ service, args })
+  const cancelled = (call: string): ServiceFailure => ({ errMsg: `${call}:fail cancel` })
+  const fileOf = async (dataUrl: string) => (await fetch(dataUrl)).blob()
   return {
     ...base,
     device: { info: () => ({ ...base.device.info(), platform: platformName }) },
+    // A browser cannot place calls or start other apps: the test reads what would have opened.
+    dialler: { call: (phoneNumber) => record('dialler.call', phoneNumber) },
+    outside: { open: async (url) => record('outside.open', url) },
     lifecycle: {
       on(event, handler) {
         const off = base.lifecycle.on(event, handler)
@@ -48,6 +86,66 @@ export function simulatedPlatform(base: Platform): Platform {
       exit() {
         control.calls.push({ service: 'lifecycle.exit', args: [] })
         base.lifecycle.exit()
+      },
+    },
+    media: {
+      ...base.media,
+      async chooseImage(options) {
+        record('media.chooseImage', options)
+        const picked = control.script.pictures
+        if (picked === undefined) return base.media.chooseImage(options)
+        if (picked === 'cancel' || picked.length === 0) throw cancelled('chooseImage')
+        const tempFiles = await Promise.all(
+          picked.slice(0, options.count ?? 1).map(async (d) => keepLocalFile(await fileOf(d))),
+        )
+        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+      },
+      async chooseVideo(options: ChooseVideoOptions) {
+        record('media.chooseVideo', options)
+        const picked = control.script.video
+        if (picked === undefined) return base.media.chooseVideo(options)
+        if (picked === 'cancel') throw cancelled('chooseVideo')
+        const { path, size, duration } = acceptVideo(await fileOf(picked.dataUrl), picked.duration, options.maxDuration)
+        return { tempFilePath: path, size, duration }
+      },
+      previewImage(options) {
+        record('media.previewImage', options)
+        base.media.previewImage(options)
+      },
+    },
+    location: {
+      ...base.location,
+      async currentPosition() {
+        record('location.currentPosition')
+        if (control.script.positionFailure !== undefined)
+          throw { errMsg: control.script.positionFailure } satisfies ServiceFailure
+        if (control.script.position) return { accuracy: 10, ...control.script.position }
+        return base.location.currentPosition()
+      },
+    },
+    permissions: {
+      async locationServiceEnabled() {
+        return control.script.locationService ?? base.permissions.locationServiceEnabled()
+      },
+      async locationAllowed() {
+        record('permissions.locationAllowed')
+        const answer = control.script.locationPermission
+        return answer === undefined ? base.permissions.locationAllowed() : answer === 1
+      },
+      async requestLocation() {
+        record('permissions.requestLocation')
+        return control.script.locationPermission ?? base.permissions.requestLocation()
+      },
+      openLocationSettings: () => record('permissions.openLocationSettings'),
+      openAppSettings: () => record('permissions.openAppSettings'),
+    },
+    payment: {
+      async providers() {
+        return ['alipay']
+      },
+      async pay(provider, orderInfo) {
+        record('payment.pay', provider, orderInfo)
+        return control.script.paymentResult ?? { resultStatus: '9000' }
       },
     },
   }

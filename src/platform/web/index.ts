@@ -1,10 +1,18 @@
+import { settings } from '../../config'
 import type { Platform, PlatformName } from '../types'
 import { vantUi } from '../vant/ui'
 import { webDevice, webOrientation } from './device'
 import { webHttp } from './http'
 import { webKeyValueStore } from './kv'
 import { webLifecycle } from './lifecycle'
+import { webLocation } from './location'
+import { webMedia } from './media'
 import { webLaunch, webNetwork } from './network'
+import { webClipboard } from './clipboard'
+import { webFiles } from './files'
+import { webDialler, webOutside } from './outside'
+import { noPayment } from './payment'
+import { webPermissions } from './permissions'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -16,5 +24,13 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     orientation: webOrientation,
     network: webNetwork(),
     launch: webLaunch(),
+    media: webMedia(),
+    location: webLocation(settings.GEOCODE_URL),
+    permissions: webPermissions,
+    payment: noPayment,
+    dialler: webDialler(),
+    clipboard: webClipboard(vantUi),
+    files: webFiles(),
+    outside: webOutside(),
   }
 }

@@ -1,0 +1,47 @@
+// @ts-check
+// The member record and the launch links' channel and model marks.
+//
+// r=aliApplet.member.getInfo answers by the var { "member": ... }:
+//   absent       the full record of data/member.json (needs a login token, else 10003)
+//   "noPictures" the record without either ID-card picture (the upload page is due)
+//   "new"        a member who filled in nothing yet: no pictures, no `member_detail`
+//   "textStatus" `status` as the text "0", which the app does not take for success
+//   "refused"    status 1 with a message
+// r=shop.model takes the mark of a launch link and notes it in the request log.
+import { readData } from '../data.mjs'
+
+const EXPIRED = { status: 10003, msg: '登录已失效，请重新登录' }
+
+/** @param {any} member */
+function withoutPictures(member) {
+  return { ...member, id_card_pic1: '', id_card_pic2: '' }
+}
+
+/** @type {import('../types').RouteModule} */
+export default {
+  'shop.model': ({ fields, log }) => {
+    const marks = ['channel_model', 'model'].filter((k) => fields[k] !== undefined).map((k) => `${k}=${fields[k]}`)
+    log(`${marks.join(' ') || 'no mark'}${fields.token ? ' (logged in)' : ''}`)
+    return { status: 0, msg: 'success' }
+  },
+
+  'aliApplet.member.getInfo': ({ fields, state }) => {
+    if (!fields.token) return EXPIRED
+    const member = readData('member')
+    switch (state.vars.member) {
+      case 'noPictures':
+        return { status: 0, msg: 'success', data: withoutPictures(member) }
+      case 'new': {
+        const fresh = { ...withoutPictures(member), contact_a_name: '', contact_a_mobile: '' }
+        delete fresh.member_detail
+        return { status: 0, msg: 'success', data: fresh }
+      }
+      case 'textStatus':
+        return { status: '0', msg: 'success', data: member }
+      case 'refused':
+        return { status: 1, msg: '会员信息获取失败' }
+      default:
+        return { status: 0, msg: 'success', data: member }
+    }
+  },
+}

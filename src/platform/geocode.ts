@@ -1,0 +1,35 @@
+// Reverse geocoding through the service set in VITE_GEOCODE_URL: a GET of that address with
+// `latitude` and `longitude` (GCJ-02, the system Chinese map services work in) added to
+// its query, answered by a JSON record with `province`, `city`, `district` and `poiName`.
+import type { PlaceAddress } from './types'
+
+export function geocodeAddress(serviceUrl: string, latitude: number, longitude: number): string {
+  const query = `latitude=${encodeURIComponent(latitude)}&longitude=${encodeURIComponent(longitude)}`
+  return serviceUrl + (serviceUrl.includes('?') ? '&' : '?') + query
+}
+
+/** The address in a service's reply; undefined when the reply is not a record. */
+export function addressOf(reply: unknown): PlaceAddress | undefined {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined
+  const r = reply as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  return { province: text(r.province), city: text(r.city), district: text(r.district), poiName: text(r.poiName) }
+}
+
+/**
+ * Asks the service with the given JSON getter. No service set up, a failed call or a reply
+ * that is no record all give no address: the position is still worth having without one.
+ */
+export async function reverseGeocode(
+  serviceUrl: string,
+  getJson: (url: string) => Promise<unknown>,
+  latitude: number,
+  longitude: number,
+): Promise<PlaceAddress | undefined> {
+  if (!serviceUrl) return undefined
+  try {
+    return addressOf(await getJson(geocodeAddress(serviceUrl, latitude, longitude)))
+  } catch {
+    return undefined
+  }
+}
