@@ -1,18 +1,18 @@
 import { config, settings } from '../../config'
 import type { Platform } from '../types'
 import { vantUi } from '../vant/ui'
+import { webClipboard } from '../web/clipboard'
 import { webMedia } from '../web/media'
+import { webDialler } from '../web/outside'
 import { noPayment } from '../web/payment'
-import { webPermissions } from '../web/permissions'
+import { nativePermissions } from './permissions'
 import { nativeDevice, nativeOrientation } from './device'
+import { nativeFiles } from './files'
 import { nativeHttp } from './http'
 import { nativeKeyValueStore } from './kv'
 import { nativeLifecycle } from './lifecycle'
 import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
-import { webClipboard } from '../web/clipboard'
-import { webDialler } from '../web/outside'
-import { nativeFiles } from './files'
 import { nativeOutside } from './outside'
 
 export function nativePlatform(): Platform {
@@ -31,7 +31,7 @@ export function nativePlatform(): Platform {
     media: webMedia(),
     location: nativeLocation(settings.GEOCODE_URL),
     // Without a settings plugin the WebView's own permission state is all there is.
-    permissions: webPermissions,
+    permissions: nativePermissions,
     // No payment plugin yet: the Alipay app payment comes with its own.
     payment: noPayment,
     // tel: goes through the shell to the dialler, as any address outside the app.
