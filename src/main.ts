@@ -35,7 +35,10 @@ async function start() {
   })
   p.lifecycle.on('back', () => nav.handleBackKey())
 
-  if (window.korvaneSim) window.korvaneSim.router = router
+  if (window.korvaneSim) {
+    window.korvaneSim.router = router
+    window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
+  }
 
   const app = createApp(App)
   const pinia = createPinia()

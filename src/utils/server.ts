@@ -148,8 +148,8 @@ export function handleHomeAdBanner(block: unknown): CubeList {
     if (location === 1) cube[0].push(advert)
     else if (Number.isInteger(location) && location > 1) cube[location - 1] = advert
   }
-  // Positions that no entry names are holes; the home tab walks them as empty.
-  return Array.from(cube) as CubeList
+  // Positions that no entry names stay empty.
+  return cube
 }
 
 /** The options of `uploadFile`: those of the platform's upload, the address included where the caller has one. */

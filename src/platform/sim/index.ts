@@ -45,6 +45,8 @@ export interface SimControl {
   router?: Record<string, (...args: any[]) => void>
   /** Set by the app once it runs: the shared store, so a test can see what pages are given. */
   store?: unknown
+  /** Set by the app once it runs: the addresses of the open pages, bottom first. */
+  stack?: () => string[]
 }
 
 declare global {
