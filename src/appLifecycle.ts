@@ -7,6 +7,9 @@ import { navigateTo, reLaunch } from './router'
 const { log } = createLog('App.vue')
 const HOME = '/pages/index/index'
 
+/** App-wide values; nothing uses it yet. */
+export const globalData: Record<string, unknown> = {}
+
 /** Key=value pairs joined by "&" into a record; the value is the text between a piece's first and second "="; nothing is decoded. */
 export function urlToToObj(text: string): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {}
