@@ -7,6 +7,8 @@ const config = {
   plugins: {
     SplashScreen: { launchAutoHide: true, launchShowDuration: 0, showSpinner: false },
     CapacitorHttp: { enabled: false },
+    // Android's keyboard would cover inputs in a full-screen WebView.
+    Keyboard: { resizeOnFullScreen: true },
   },
 }
 
