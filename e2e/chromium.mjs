@@ -15,6 +15,15 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
+/** The phone every browser test and benchmark runs on: 390 × 844, touch, Chinese. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
 function executable(/** @type {string} */ file) {
   try {
     accessSync(file, constants.X_OK)

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import type { LoggedRequest, RouteOverride } from '../dev/shop-server/types'
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './chromium.mjs'
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from './chromium.mjs'
 
 export const appUrl = inject('appUrl')
 export const shopUrl = inject('shopUrl')
@@ -108,13 +108,7 @@ export function useBrowser() {
 
   async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
     if (!browser) throw new Error('useBrowser() must be called at the top of the test file')
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const phone: Phone = {
       page,

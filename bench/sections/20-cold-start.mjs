@@ -2,6 +2,7 @@
 // Cold start on a slow phone: from navigation start until the first page is in the
 // DOM and drawn, in a fresh browser context (empty cache) with the CPU slowed 4×.
 import { median } from '../lib.mjs'
+import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -27,13 +28,7 @@ export default {
     /** @type {{ dom: number, painted: number, fcp: number }[]} */
     const samples = []
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE_CONTEXT)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

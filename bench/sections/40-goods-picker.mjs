@@ -4,6 +4,7 @@
 // (the order is created on the sample shop server on loopback in between). Production
 // build, CPU 4× slower, a fresh page for each of 5 runs; both medians must stay under 200 ms.
 import { median } from '../lib.mjs'
+import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -51,13 +52,7 @@ export default {
   title: 'goods picker',
   async run(ctx) {
     const [{ url }, browser] = await Promise.all([ctx.appServer(), ctx.browser()])
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE_CONTEXT)
     await context.addInitScript(INSTRUMENT)
     /** @type {number[]} */
     const toPicker = []
