@@ -179,6 +179,15 @@ export interface ThemePair {
 
 const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : [])
 
+/** The first option with the lowest value of a price field, compared as numbers. */
+export function lowestBy(options: GoodsOption[], field: 'costprice' | 'depositprice'): GoodsOption | undefined {
+  let lowest: GoodsOption | undefined
+  for (const option of options) {
+    if (lowest === undefined || toNumber(option[field]) < toNumber(lowest[field])) lowest = option
+  }
+  return lowest
+}
+
 function findOption(state: PickerState): GoodsOption | undefined {
   const key = state.shopSpecs.map((group) => String(group.items?.[group.selectCurrent ?? 0]?.id ?? '')).join('_')
   return state.shopGroupOptions.find((option) => option.specs === key)
@@ -191,11 +200,7 @@ export function initPicker(state: PickerState, picker: ShopPicker | undefined | 
   if (picker?.goods?.tenancy_show_type === PERIOD_MODE) state.periodMode = true
 
   const options = listOf(picker?.options)
-  let lowest: GoodsOption | undefined
-  for (const option of options) {
-    if (lowest === undefined || toNumber(option.costprice) < toNumber(lowest.costprice)) lowest = option
-  }
-  state.small_costprice = lowest?.costprice
+  state.small_costprice = lowestBy(options, 'costprice')?.costprice
 
   // Copies, so that choosing never writes into the page's record.
   state.shopSpecs = listOf(picker?.specs).map((group) => ({ ...group, items: listOf(group.items), selectCurrent: 0 }))
@@ -205,53 +210,30 @@ export function initPicker(state: PickerState, picker: ShopPicker | undefined | 
 }
 
 /**
- * Nothing can be rented without a rent term. The option is shown, but without its
- * own id or any term of the option chosen before, and as out of stock, so a
- * confirmation is refused instead of creating the order for the wrong option.
+ * Copies the current option into the state, keeping the chosen term when the option has it.
+ * Nothing can be rented without a rent term: such an option (or a combination that no
+ * option has) is shown without its own id or any term of the option chosen before, and
+ * as out of stock, so a confirmation is refused instead of creating the order for the
+ * wrong option.
  */
-function applyUnrentable(state: PickerState, option: GoodsOption | undefined) {
-  state.stockTotal = '0'
+export function applyOption(state: PickerState) {
+  const option = state.currentOption
+  const terms = listOf(option?.items)
+  const rentable = option !== undefined && terms.length > 0
+  state.stockTotal = rentable ? option.stock : '0'
   state.shopGroupHiddenTitle = option?.title ?? ''
   state.costprice = option?.costprice ?? 0
   state.market_price = option?.market_price ?? 0
   state.depositprice = option?.depositprice ?? 0
+  state.orderOptionId = rentable ? option.id : undefined
   state.rent1day = option?.rent1day
   state.first_price = option?.first_price
-  state.orderOptionId = undefined
-  state.marketPrice = ''
-  state.rentdays = ''
-  state.totalRent = undefined
-  state.installmentNum = undefined
-  state.expire_buyout = ''
-  state.place_order_remind = ''
-  state.place_order_remind_arr = ''
-  state.tenancy_show_type = ''
-}
-
-/** Copies the current option into the state, keeping the chosen term when the option has it. */
-export function applyOption(state: PickerState) {
-  const option = state.currentOption
-  const terms = listOf(option?.items)
-  if (!option || terms.length === 0) {
-    applyUnrentable(state, option)
+  if (!rentable) {
+    applyTerm(state, {})
     return
   }
-  state.stockTotal = option.stock
-  state.shopGroupHiddenTitle = option.title
-  state.costprice = option.costprice ?? 0
-  state.market_price = option.market_price ?? 0
-  state.depositprice = option.depositprice ?? 0
-  state.orderOptionId = option.id
-  state.rent1day = option.rent1day
-  state.first_price = option.first_price
-  const first = terms[0]
-  state.marketPrice = first.rentdaily ?? ''
-  state.rentdays = first.rentdays ?? ''
-  state.installmentNum = first.installmentNum
-  state.totalRent = first.rentday
-  state.expire_buyout = first.expire_buyout ?? ''
   if (state.rentDayIndex >= terms.length) state.rentDayIndex = 0
-  chooseRentTerm(state, state.rentDayIndex)
+  applyTerm(state, terms[state.rentDayIndex] ?? {})
 }
 
 /** A tap on an item of a group (colour, memory and the like). */
@@ -270,6 +252,10 @@ export function chooseRentTerm(state: PickerState, index: number) {
   const term = listOf(state.currentOption?.items)[index]
   if (!term) return
   state.rentDayIndex = index
+  applyTerm(state, term)
+}
+
+function applyTerm(state: PickerState, term: RentTerm) {
   state.totalRent = term.rentday
   state.rentdays = term.rentdays ?? ''
   state.marketPrice = term.rentdaily ?? ''

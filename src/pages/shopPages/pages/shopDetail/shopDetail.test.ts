@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import full from '../../../../../dev/shop-server/data/shop-data-full.json'
 import type { createShop } from '../../../../../dev/shop-server/shop.mjs'
+import { appConfig } from '../../../../appConfig'
 import { createNavigator, setActiveNavigator, type Navigator } from '../../../../navigation'
 import PageStack from '../../../../navigation/PageStack.vue'
 import { getStorageSync, setStorageSync } from '../../../../storage'
@@ -105,9 +106,21 @@ describe('loading the goods', () => {
     expect(getStorageSync('tenancy_show_type')).toBe('day')
   })
 
-  it('opened without an id, shows goods 245', async () => {
-    await openGoods('')
-    expect(shop.log('goods.get_detail')[0].fields.id).toBe('245')
+  it.each([
+    { query: '', entry: '', goods: '245' },
+    { query: '?id=', entry: 'scene=7', goods: '245' },
+    { query: '', entry: 'id=102&scene=7', goods: '102' },
+    { query: '?id=101', entry: 'id=102', goods: '101' },
+  ])('opened with "$query" and the app with "$entry": shows goods $goods', async ({ query, entry, goods }) => {
+    // The entry query is fixed for a build; here it stands for the link the app was opened with.
+    const config = appConfig as { entryQuery: string }
+    config.entryQuery = entry
+    try {
+      await openGoods(query)
+    } finally {
+      config.entryQuery = ''
+    }
+    expect(shop.log('goods.get_detail')[0].fields.id).toBe(goods)
   })
 
   it('shows the lowest deposit as numbers, and the reference value of the first option without buyout', async () => {
