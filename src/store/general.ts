@@ -5,7 +5,7 @@ import { defineStore, type Pinia } from 'pinia'
 import { ref, watch } from 'vue'
 import { createLog } from '../log'
 import { platform } from '../platform'
-import { isRecord, type DiyConfig } from './shopConfig'
+import { isRecord, listOf, recordOf, type DiyConfig } from './shopConfig'
 
 /** The member record (the `data` of r=aliApplet.member.getInfo). */
 export type UserInfo = Record<string, unknown>
@@ -35,13 +35,12 @@ function readSaved(): GeneralState {
   } catch (e) {
     error('store general not restored', e)
   }
-  const record = (v: unknown) => (isRecord(v) ? v : {})
   return {
-    diyConfig: record(saved.diyConfig),
+    diyConfig: recordOf(saved.diyConfig),
     skin: typeof saved.skin === 'string' ? saved.skin : '',
-    userInfo: record(saved.userInfo),
-    payLinkConfig: record(saved.payLinkConfig),
-    payLinkConfigItem: Array.isArray(saved.payLinkConfigItem) ? saved.payLinkConfigItem.filter(isRecord) : [],
+    userInfo: recordOf(saved.userInfo),
+    payLinkConfig: recordOf(saved.payLinkConfig),
+    payLinkConfigItem: listOf(saved.payLinkConfigItem),
   }
 }
 

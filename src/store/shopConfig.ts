@@ -338,7 +338,8 @@ export function numberOf(value: unknown): number {
   return 0
 }
 
-function listOf(value: unknown): Record<string, unknown>[] {
+/** The records of a list; an empty list for anything that is not one. */
+export function listOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 

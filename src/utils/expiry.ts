@@ -3,7 +3,7 @@
 import { createLog } from '../log'
 import { getStorageSync, setStorageSync } from '../storage'
 
-const log = createLog('utils/expiry')
+const { log } = createLog('utils/expiry.ts')
 
 const HOUR_MS = 60 * 60 * 1000
 
@@ -30,7 +30,7 @@ export const myLocalStorage: ExpiringStore = {
     const limitHours = Number(hours)
     const limit = (Number.isFinite(limitHours) ? limitHours : 0) * HOUR_MS
     if (Date.now() - Number(expires) > limit) {
-      log.log('----过期啦')
+      log('----过期啦')
       return ''
     }
     return stored

@@ -27,7 +27,7 @@ function mountPage(ctx = createPageContext()) {
 }
 
 describe('utils', () => {
-  // The whole member list in its order; the members of later modules are still to come.
+  // The whole member list in its order.
   const ALL = `RegExpPhone RegExpCode RegExpIdCard RegExpLicenseCode RegExpEmail once myLocalStorage
     setModel isModel getLocation ossProcessPictures underline2Hump requestPayment regExpPhone
     regExpIdCard regExpLicenseCode toStringfiy isEmpty getSystemInfo previewImage cubeUrlHandler
@@ -37,16 +37,16 @@ describe('utils', () => {
     getNowTime getNextMonth timestampToDateFormat deepClone getAuthCode handleVideo
     setNavigationBarTitle setClipboardData handleBannerImg JHplatformType handleThemeColor
     jumpAliApplet checkOpenPermission`.split(/\s+/)
-  const BUILT = `RegExpPhone RegExpCode RegExpIdCard RegExpLicenseCode RegExpEmail once myLocalStorage
-    underline2Hump regExpPhone regExpIdCard regExpLicenseCode toStringfiy isEmpty setSearchHistory
-    throttled debounce handleOrder handleWaterfallflow htmlParser getNowTime getNextMonth
-    timestampToDateFormat deepClone getAuthCode handleBannerImg handleThemeColor`.split(/\s+/)
 
-  it('holds its members in the fixed order, each one a known member', () => {
-    const keys = Object.keys(createUtils())
+  it('holds every member, in the fixed order, and nothing else', () => {
+    const utils = createUtils()
     expect(ALL).toHaveLength(55)
-    expect(keys).toEqual(expect.arrayContaining(BUILT))
-    expect(keys).toEqual(ALL.filter((name) => keys.includes(name)))
+    expect(Object.keys(utils)).toEqual(ALL)
+    // Every member but the stored-values object is a function.
+    const notCallable = ALL.filter(
+      (name) => name !== 'myLocalStorage' && typeof utils[name as keyof Utils] !== 'function',
+    )
+    expect(notCallable).toEqual([])
   })
 
   it('is one instance per page, shared with the components the page draws', () => {

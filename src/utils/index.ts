@@ -1,8 +1,7 @@
 // `utils`: the utility object every page holds. The functions live in modules by concern;
 // this file only puts them together in the object's fixed member order. Members with state
-// (the throttle and debounce timers) are made per instance, so each page gets its own.
-// Members that need the page (links, pictures, media, permissions) come as further modules
-// made here from `ctx`; the gaps below are where they go.
+// or that need the page (the throttle and debounce timers, the category cache and server
+// calls of the links, the navigation bar) are made here per instance, so each page gets its own.
 import { appContext, usePageContext, type PageContext } from '../navigation/pageContext'
 import { deepClone, getAuthCode } from './data'
 import { getNextMonth, getNowTime, timestampToDateFormat } from './dates'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import category from '../../dev/shop-server/data/goods-category.json'
 import full from '../../dev/shop-server/data/shop-data-full.json'
@@ -8,7 +8,7 @@ import thin from '../../dev/shop-server/data/shop-data-thin.json'
 import { config } from '../config'
 import { createNavigator, setActiveNavigator } from '../navigation/navigator'
 import { createPageContext } from '../navigation/pageContext'
-import type { HttpReply } from '../platform'
+import { platform, type HttpReply } from '../platform'
 import { getStorageSync, setStorageSync } from '../storage'
 import { useGeneralStore } from '../store/general'
 import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
@@ -427,6 +427,18 @@ describe('uploadFile', () => {
         showCancel: true,
       })
     expect(fake.loading.hidden).toBe(1)
+  })
+
+  it('hides the loading indicator when the upload is over, before the dialog is answered', async () => {
+    fake.answers.upload = body({ code: 2, msg: '识别不清，是否提交？' })
+    fake.loading.visible = true // the caller's indicator
+    let shownUnderDialog: boolean | undefined
+    vi.spyOn(platform().ui, 'modal').mockImplementation(async () => {
+      shownUnderDialog = fake.loading.visible
+      return true
+    })
+    await createServerUtils(createPageContext()).uploadFile(options)
+    expect(shownUnderDialog).toBe(false)
   })
 
   it('shows the failure of the upload itself in a one-button dialog and fails', async () => {

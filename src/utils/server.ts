@@ -10,7 +10,7 @@ import type { ReplyRecord, RequestFields } from '../services/request'
 import { redact } from '../services/redact'
 import { getStorageSync, setStorageSync } from '../storage'
 import { useGeneralStore, type UserInfo } from '../store/general'
-import { isRecord, recordOf, textOf, type DiyConfig } from '../store/shopConfig'
+import { isRecord, listOf, recordOf, textOf, type DiyConfig } from '../store/shopConfig'
 import { toast } from '../toast'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
@@ -48,10 +48,6 @@ function childKeyOrder(keys: string[]): string[] {
   return [...numeric, ...other]
 }
 
-function categoriesIn(list: unknown): CategoryEntry[] {
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
-
 /** The whole category tree as one flat list: every child list, then the level-1 categories. */
 export function flattenCategoryTree(data: unknown): CategoryEntry[] {
   const tree = recordOf(recordOf(data).allcategory)
@@ -60,8 +56,8 @@ export function flattenCategoryTree(data: unknown): CategoryEntry[] {
     ? { ...tree.children }
     : recordOf(tree.children)
   const out: CategoryEntry[] = []
-  for (const key of childKeyOrder(Object.keys(children))) out.push(...categoriesIn(children[key]))
-  out.push(...categoriesIn(tree.parent))
+  for (const key of childKeyOrder(Object.keys(children))) out.push(...listOf(children[key]))
+  out.push(...listOf(tree.parent))
   return out
 }
 
@@ -91,8 +87,6 @@ export type CubeAdvert = Record<string, unknown> & { img: string; type: LinkTarg
 
 /** Position 1 holds every advert of location 1; each further position the last advert of its location. */
 export type CubeList = [CubeAdvert[], ...(CubeAdvert | undefined)[]]
-
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 /** A sort key; an order that is no number counts as 0, so that the sort stays a total order. */
 function orderOf(value: unknown): number {
@@ -213,50 +207,46 @@ export function createServerUtils(ctx: PageContext) {
 
   /**
    * Uploads a local file. The shop may ask to confirm what it made of the file
-   * (`code` 2 / `status` 1): the user keeps it or uploads again. Hides the loading
-   * indicator that the caller showed, however it ends.
+   * (`code` 2 / `status` 1): the user keeps it or uploads again. The loading indicator
+   * that the caller showed is hidden as soon as the upload is over, however it went.
    */
   async function uploadFile(options: UploadFileOptions): Promise<ReplyRecord> {
     log('uploadFile', redact(options))
-    let result: unknown
-    try {
-      let body: string
-      try {
-        // No upload route of the app's own to fall back on: without an address it fails as an upload.
-        if (!options?.url) throw { errMsg: 'uploadFile:fail no upload address' } satisfies ServiceFailure
-        const reply = await platform().files.upload(
-          { ...options, url: options.url },
-          appConfig.networkTimeout.uploadFile,
-        )
-        body = reply.data
-      } catch (failure) {
-        result = failure
-        toast.enableAlert({ title: '上传失败', content: JSON.stringify(failure), showCancel: false })
-        throw failure
-      }
-      let parsed: unknown
-      try {
-        parsed = JSON.parse(body)
-      } catch {
-        parsed = undefined
-      }
-      result = parsed ?? body
-      if (!isRecord(parsed)) throw { msg: '上传失败', data: body } satisfies ReplyRecord
-      if (parsed.code === 1 || parsed.status === 0) return parsed
-      if (parsed.code === 2 || parsed.status === 1) {
-        const keep = await toast.showModelCallback({
-          title: '确认上传',
-          content: textOf(parsed.msg),
-          confirmText: '确认提交',
-          cancelText: '重新上传',
-        })
-        if (keep) return parsed
-      }
-      throw parsed
-    } finally {
+    // The indicator goes before any dialog shows, so it never sits over the question.
+    const ended = (result: unknown) => {
       log('current', redact(result))
       toast.hideLoading()
     }
+    let body: string
+    try {
+      // No upload route of the app's own to fall back on: without an address it fails as an upload.
+      if (!options?.url) throw { errMsg: 'uploadFile:fail no upload address' } satisfies ServiceFailure
+      const reply = await platform().files.upload({ ...options, url: options.url }, appConfig.networkTimeout.uploadFile)
+      body = reply.data
+    } catch (failure) {
+      ended(failure)
+      toast.enableAlert({ title: '上传失败', content: JSON.stringify(failure), showCancel: false })
+      throw failure
+    }
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      parsed = undefined
+    }
+    ended(parsed ?? body)
+    if (!isRecord(parsed)) throw { msg: '上传失败', data: body } satisfies ReplyRecord
+    if (parsed.code === 1 || parsed.status === 0) return parsed
+    if (parsed.code === 2 || parsed.status === 1) {
+      const keep = await toast.showModelCallback({
+        title: '确认上传',
+        content: textOf(parsed.msg),
+        confirmText: '确认提交',
+        cancelText: '重新上传',
+      })
+      if (keep) return parsed
+    }
+    throw parsed
   }
 
   return {
