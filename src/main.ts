@@ -35,17 +35,17 @@ async function start() {
   })
   p.lifecycle.on('back', () => nav.handleBackKey())
 
-  if (window.korvaneSim) {
-    window.korvaneSim.router = router
-    window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
-  }
-
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
   // Pages read the last run's shop configuration until a new one arrives.
   restoreGeneralStore(pinia)
-  if (window.korvaneSim) window.korvaneSim.store = useGeneralStore(pinia)
+  if (window.korvaneSim) {
+    // What a test may drive and see, in builds with the simulated device only.
+    window.korvaneSim.router = router
+    window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
+    window.korvaneSim.store = useGeneralStore(pinia)
+  }
   app.mount('#app')
 
   if (!(await ensurePrivacyConsent(p))) return
