@@ -30,5 +30,4 @@ export const settings = {
     clientSecret: env.VITE_STAT_CLIENT_SECRET ?? '',
     endpoint: env.VITE_STAT_ENDPOINT ?? '',
   },
-  simulatedDevice: env.VITE_SIM_DEVICE === '1',
 } as const

@@ -5,7 +5,6 @@ import 'vant/es/toast/style'
 import './navigation/shell.css'
 import App from './App.vue'
 import { appConfig } from './appConfig'
-import { settings } from './config'
 import { createAppLifecycle } from './appLifecycle'
 import { appContext, createNavigator, setActiveNavigator } from './navigation'
 import { installPlatform, type Platform } from './platform'
@@ -18,7 +17,8 @@ import { serverUtilsOf } from './utils/server'
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
   const { webPlatform } = await import('./platform/web')
-  if (settings.simulatedDevice) return (await import('./platform/sim')).simulatedPlatform(webPlatform())
+  // Compared inline so a release build drops the simulated device entirely.
+  if (import.meta.env.VITE_SIM_DEVICE === '1') return (await import('./platform/sim')).simulatedPlatform(webPlatform())
   return webPlatform()
 }
 
