@@ -55,10 +55,14 @@ export function handleLaunchArgument(argument: string, deps: Pick<AppDeps, 'setM
 }
 
 export function createAppLifecycle(deps: AppDeps) {
-  function onShow() {
+  function readLaunchArgument(): string {
     const argument = platform().launch.argument()
     handleLaunchArgument(argument, deps)
-    log('App Show', argument)
+    return argument
+  }
+
+  function onShow() {
+    log('App Show', readLaunchArgument())
   }
 
   function checknetwork() {
@@ -99,6 +103,8 @@ export function createAppLifecycle(deps: AppDeps) {
     platform().lifecycle.on('show', onShow)
     platform().lifecycle.on('hide', onHide)
     onShow()
+    // A link that comes while the app is in front opens at once; it is offered only once.
+    platform().launch.onArrival?.(() => void readLaunchArgument())
   }
 
   return { start, onLaunch, onShow, onHide, checknetwork }

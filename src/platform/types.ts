@@ -78,6 +78,8 @@ export interface NetworkService {
 export interface LaunchService {
   /** The launch argument the platform offers now ('' when there is none). */
   argument(): string
+  /** Phones: tells when a link arrives while the app is already in front (or after its first show). */
+  onArrival?(handler: () => void): void
 }
 
 /** What a platform service fails with: the failure text, as the service words it. */

@@ -9,20 +9,28 @@ export const nativeNetwork: NetworkService = {
   },
 }
 
-/** The URL the app was opened with, then each URL it is opened with while it runs; each is offered once. */
+/**
+ * The URL the app was opened with, then each URL it is opened with while it runs;
+ * each is offered once. A URL that arrives after the show that should have read it
+ * (the launch URL is looked up asynchronously) is reported through `onArrival`.
+ */
 export function nativeLaunch(): LaunchService {
   let pending = ''
-  void App.getLaunchUrl().then((launch) => {
-    if (launch?.url) pending = launch.url
-  })
-  void App.addListener('appUrlOpen', ({ url }) => {
+  const arrivals = new Set<() => void>()
+  const arrive = (url: string) => {
     pending = url
+    arrivals.forEach((h) => h())
+  }
+  void App.getLaunchUrl().then((launch) => {
+    if (launch?.url) arrive(launch.url)
   })
+  void App.addListener('appUrlOpen', ({ url }) => arrive(url))
   return {
     argument() {
       const url = pending
       pending = ''
       return url
     },
+    onArrival: (handler) => void arrivals.add(handler),
   }
 }
