@@ -1,8 +1,8 @@
 // The page stack: pages stay mounted (kept alive) while they are on the stack, tab
 // pages stay alive until a relaunch, and closing an entry unmounts exactly that page.
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, TAB_ROUTES, type RouteEntry } from '../appConfig'
-import { closeTopOverlay } from '../platform/overlays'
+import { findRoute, TAB_ROUTES, type RouteEntry } from '@/appConfig'
+import { closeTopOverlay } from '@/platform/overlays'
 import { createPageContext, type PageContext } from './pageContext'
 import { createPageComponent } from './pageComponent'
 import { loadPageComponent } from './pages'

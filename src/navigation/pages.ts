@@ -5,11 +5,11 @@ import EmptyPage from './EmptyPage.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/goodList/goodList.vue'])
+const files = import.meta.glob<{ default: Component }>(['@/pages/**/*.vue', '@/components/goodList/goodList.vue'])
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+  loaders.set(file.replace(/^(\.\.\/|\/src\/|@\/)/, '').replace(/\.vue$/, ''), load)
 }
 
 export async function loadPageComponent(path: string): Promise<Component> {

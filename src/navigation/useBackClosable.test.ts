@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
-import { closeTopOverlay } from '../platform/overlays'
+import { closeTopOverlay } from '@/platform/overlays'
 import { useBackClosable } from './useBackClosable'
 
 describe('useBackClosable', () => {

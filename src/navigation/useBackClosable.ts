@@ -1,5 +1,5 @@
 import { onActivated, onDeactivated, onUnmounted, watch, type Ref } from 'vue'
-import { registerOverlay } from '../platform/overlays'
+import { registerOverlay } from '@/platform/overlays'
 
 /**
  * Lets the phone's back key close a page's own popup before it closes the page.

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../test/fakePlatform'
+import { createFakePlatform } from '@/test/fakePlatform'
 import { ensurePrivacyConsent } from './privacy'
 
 afterEach(() => {

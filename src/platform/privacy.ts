@@ -1,7 +1,7 @@
 // The first-run privacy prompt (Android): the app cannot be used without agreeing;
 // refusing the second prompt quits.
 import { createApp, h } from 'vue'
-import { privacyPrompt } from '../appConfig'
+import { privacyPrompt } from '@/appConfig'
 import type { Platform } from './types'
 import PrivacyPrompt from './vant/PrivacyPrompt.vue'
 

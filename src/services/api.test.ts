@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { config } from '../config'
-import { createPageContext } from '../navigation/pageContext'
-import { setStorageSync } from '../storage'
-import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
+import { config } from '@/config'
+import { createPageContext } from '@/navigation/pageContext'
+import { setStorageSync } from '@/storage'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { apiOf, createApi, createApiUrls, type ApiWrapper } from './api'
 import { createRequest } from './request'
 

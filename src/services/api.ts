@@ -2,8 +2,8 @@
 // the route names in apiRoutes.ts. A wrapper is one call of the page's `request`
 // with its route URL and the caller's record, unchanged; testing the reply is the
 // caller's business.
-import { config } from '../config'
-import { usePageContext, type PageContext } from '../navigation/pageContext'
+import { config } from '@/config'
+import { usePageContext, type PageContext } from '@/navigation/pageContext'
 import { groupRoutes, topLevelRoutes, topLevelWrapperNames } from './apiRoutes'
 import type { ReplyRecord, Request, RequestFields } from './request'
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { createShop } from '../../dev/shop-server/shop.mjs'
-import { config } from '../config'
-import { createNavigator, setActiveNavigator } from '../navigation/navigator'
-import { setStorageSync } from '../storage'
-import { answerWithShop, useFakePlatform, type FakePlatform } from '../test/fakePlatform'
+import { createShop } from '@dev/shop-server/shop.mjs'
+import { config } from '@/config'
+import { createNavigator, setActiveNavigator } from '@/navigation/navigator'
+import { setStorageSync } from '@/storage'
+import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { createRequest } from './request'
 
 let fake: FakePlatform

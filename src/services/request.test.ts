@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createNavigator, setActiveNavigator, type Navigator } from '../navigation/navigator'
-import { setStorageSync, getStorageSync } from '../storage'
-import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
+import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation/navigator'
+import { setStorageSync, getStorageSync } from '@/storage'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { createRequest } from './request'
 
 let fake: FakePlatform

@@ -1,13 +1,13 @@
 // The one road to the shop server: a form POST with the envelope in front of the
 // call's fields, the page's loading counter around it, login-expiry handling and
 // failure toasts. Each page instance holds its own `request` (see createRequest).
-import { appConfig } from '../appConfig'
-import { createLog } from '../log'
-import { platform } from '../platform'
-import type { HttpFailure } from '../platform'
-import { navigateTo } from '../router'
-import { getStorageSync, removeStorageSync } from '../storage'
-import { toast } from '../toast'
+import { appConfig } from '@/appConfig'
+import { createLog } from '@/log'
+import { platform } from '@/platform'
+import type { HttpFailure } from '@/platform'
+import { navigateTo } from '@/router'
+import { getStorageSync, removeStorageSync } from '@/storage'
+import { toast } from '@/toast'
 import { encodeForm, type FormValue } from './formEncode'
 import { redact } from './redact'
 

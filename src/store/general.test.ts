@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { config } from '../config'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '../storage'
-import { createFakePlatform, useFakePlatform, type FakePlatform } from '../test/fakePlatform'
-import { installPlatform } from '../platform'
+import { config } from '@/config'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/storage'
+import { createFakePlatform, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { installPlatform } from '@/platform'
 import { GENERAL_STORE_KEY, restoreGeneralStore, useGeneralStore } from './general'
 
 let fake: FakePlatform

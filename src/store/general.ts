@@ -3,8 +3,8 @@
 // outside the "kvnZl_" keys of `storage`, and read back when the store is made.
 import { defineStore, type Pinia } from 'pinia'
 import { ref, watch } from 'vue'
-import { createLog } from '../log'
-import { platform } from '../platform'
+import { createLog } from '@/log'
+import { platform } from '@/platform'
 import { isRecord, listOf, recordOf, type DiyConfig } from './shopConfig'
 
 /** The member record (the `data` of r=aliApplet.member.getInfo). */

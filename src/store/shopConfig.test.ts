@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import full from '../../dev/shop-server/data/shop-data-full.json'
-import thin from '../../dev/shop-server/data/shop-data-thin.json'
+import full from '@dev/shop-server/data/shop-data-full.json'
+import thin from '@dev/shop-server/data/shop-data-thin.json'
 import { BASE_TEXT_KEYS, isSet, numberOf, readShopConfig, switchOn, textOf } from './shopConfig'
 
 describe('switch and value readers', () => {

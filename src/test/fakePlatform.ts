@@ -16,9 +16,9 @@ import type {
   ReadFileResult,
   ServiceFailure,
   UploadReply,
-} from '../platform'
-import { installPlatform } from '../platform'
-import { memoryStore } from '../platform/memoryStore'
+} from '@/platform'
+import { installPlatform } from '@/platform'
+import { memoryStore } from '@/platform/memoryStore'
 
 export interface SentRequest {
   url: string

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync } from '../storage'
-import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
+import { getStorageSync } from '@/storage'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { myLocalStorage } from './expiry'
 
 const HOUR = 3600_000
@@ -62,7 +62,7 @@ describe('myLocalStorage', () => {
   })
 
   it('never expires a record without `expires`, and gives the empty text when nothing is stored', async () => {
-    const { setStorageSync } = await import('../storage')
+    const { setStorageSync } = await import('@/storage')
     setStorageSync('Model', { model: 'x' })
     expect(myLocalStorage.get('Model', 0)).toEqual({ model: 'x' })
     setStorageSync('Model', { model: 'x', expires: '' })

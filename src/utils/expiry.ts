@@ -1,7 +1,7 @@
 // Records in local storage that go stale after a number of hours (the launch links'
 // channel and model marks). The record carries the time it was stored as `expires`.
-import { createLog } from '../log'
-import { getStorageSync, setStorageSync } from '../storage'
+import { createLog } from '@/log'
+import { getStorageSync, setStorageSync } from '@/storage'
 
 const { log } = createLog('utils/expiry.ts')
 

@@ -2,6 +2,7 @@
 // The sanitiser in the engine the phone runs (Android's WebView is Chromium): random mixtures
 // of markup pieces go through `htmlParser` in a page, are drawn, and nothing may run script.
 import { existsSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import fc from 'fast-check'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -39,7 +40,7 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     })
     page = await browser.newPage()
     await page.setContent('<!doctype html><html><body><div id="view"></div></body></html>')
-    const purify = fileURLToPath(new URL('../../node_modules/dompurify/dist/purify.js', import.meta.url))
+    const purify = createRequire(import.meta.url).resolve('dompurify/dist/purify.js')
     await page.addScriptTag({ content: readFileSync(purify, 'utf8') })
     await page.addScriptTag({ content: await moduleSource() })
   }, 30_000)

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installNodeNameShim } from '../test/happyDomShim'
+import { installNodeNameShim } from '@/test/happyDomShim'
 import { htmlParser } from './html'
 
 beforeAll(installNodeNameShim)

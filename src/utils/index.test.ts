@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createPageContext, PAGE_CONTEXT } from '../navigation/pageContext'
+import { createPageContext, PAGE_CONTEXT } from '@/navigation/pageContext'
 import { createUtils, useUtils, type Utils } from './index'
 
 beforeEach(() => {

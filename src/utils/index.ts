@@ -2,7 +2,7 @@
 // this file only puts them together in the object's fixed member order. Members with state
 // or that need the page (the throttle and debounce timers, the category cache and server
 // calls of the links, the navigation bar) are made here per instance, so each page gets its own.
-import { appContext, usePageContext, type PageContext } from '../navigation/pageContext'
+import { appContext, usePageContext, type PageContext } from '@/navigation/pageContext'
 import { deepClone, getAuthCode } from './data'
 import { getNextMonth, getNowTime, timestampToDateFormat } from './dates'
 import { myLocalStorage } from './expiry'

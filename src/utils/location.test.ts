@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { getLocation, wgs84ToGcj02 } from './location'
 
 let fake: FakePlatform

@@ -1,6 +1,6 @@
 // One position for the order: the phone's WGS-84 fix moved into GCJ-02, the system that
 // maps and addresses in China use, with the address of that position where one is known.
-import { platform, type PlaceAddress } from '../platform'
+import { platform, type PlaceAddress } from '@/platform'
 
 export interface Position {
   latitude: number

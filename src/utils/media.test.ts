@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { config } from '../config'
-import { createPageContext } from '../navigation/pageContext'
-import { useFakePlatform, type FakePlatform } from '../test/fakePlatform'
+import { config } from '@/config'
+import { createPageContext } from '@/navigation/pageContext'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { createUtils } from './index'
 import {
   handleVideo,

@@ -1,8 +1,8 @@
 // Picture and video addresses for the picture host, and the page's wrappers around the
 // phone's picture, device, navigation-bar and payment services. Each wrapper is one
 // asynchronous call that completes with the platform's result or fails with its failure.
-import { config } from '../config'
-import type { PageContext } from '../navigation/pageContext'
+import { config } from '@/config'
+import type { PageContext } from '@/navigation/pageContext'
 import {
   platform,
   type ChooseImageOptions,
@@ -10,7 +10,7 @@ import {
   type DeviceInfo,
   type PreviewImageOptions,
   type ReadFileOptions,
-} from '../platform'
+} from '@/platform'
 
 // A web address anywhere in the text: the scheme, "://" and at least one host character.
 const WEB_ADDRESS = /https?:\/\/[\w.]/

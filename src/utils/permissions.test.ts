@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PermissionAnswer, PlatformName } from '../platform'
-import { useFakePlatform } from '../test/fakePlatform'
+import type { PermissionAnswer, PlatformName } from '@/platform'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { checkOpenPermission } from './permissions'
 
 interface Case {

@@ -1,7 +1,7 @@
 // Whether the order may take a position: the phone's location service and the app's
 // location permission, with a way to the settings when the permission was refused.
-import { platform } from '../platform'
-import { toast } from '../toast'
+import { platform } from '@/platform'
+import { toast } from '@/toast'
 
 /** Tells the user to allow the location; the dialog's one button opens the app's settings. */
 function askToAllowLocation(): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '../storage'
-import { useFakePlatform } from '../test/fakePlatform'
+import { getStorageSync, setStorageSync } from '@/storage'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { setSearchHistory } from './searchHistory'
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`)

@@ -1,5 +1,5 @@
 // The search words of the search and goods-list pages, newest first.
-import { getStorageSync, setStorageSync } from '../storage'
+import { getStorageSync, setStorageSync } from '@/storage'
 
 const KEY = 'searchHistory'
 

@@ -1,17 +1,17 @@
 // serverUtils: functions that fetch or shape server data for several pages. Each
 // page instance holds its own object, calling through that page's api (and so its
 // loading counter); the object keeps no state of its own.
-import { appConfig } from '../appConfig'
-import { createLog } from '../log'
-import { usePageContext, type PageContext } from '../navigation/pageContext'
-import { platform, type ServiceFailure, type UploadOptions } from '../platform'
-import { apiOf } from '../services/api'
-import type { ReplyRecord, RequestFields } from '../services/request'
-import { redact } from '../services/redact'
-import { getStorageSync, setStorageSync } from '../storage'
-import { useGeneralStore, type UserInfo } from '../store/general'
-import { isRecord, listOf, recordOf, textOf, type DiyConfig } from '../store/shopConfig'
-import { toast } from '../toast'
+import { appConfig } from '@/appConfig'
+import { createLog } from '@/log'
+import { usePageContext, type PageContext } from '@/navigation/pageContext'
+import { platform, type ServiceFailure, type UploadOptions } from '@/platform'
+import { apiOf } from '@/services/api'
+import type { ReplyRecord, RequestFields } from '@/services/request'
+import { redact } from '@/services/redact'
+import { getStorageSync, setStorageSync } from '@/storage'
+import { useGeneralStore, type UserInfo } from '@/store/general'
+import { isRecord, listOf, recordOf, textOf, type DiyConfig } from '@/store/shopConfig'
+import { toast } from '@/toast'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
 

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useGeneralStore } from '../store/general'
-import { useFakePlatform } from '../test/fakePlatform'
+import { useGeneralStore } from '@/store/general'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { handleThemeColor } from './theme'
 
 beforeEach(() => {

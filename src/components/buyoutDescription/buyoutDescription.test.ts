@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { closeTopOverlay } from '../../platform/overlays'
+import { closeTopOverlay } from '@/platform/overlays'
 import BuyoutDescription from './buyoutDescription.vue'
 
 const mountDialog = () => mount(BuyoutDescription, { attachTo: document.body })

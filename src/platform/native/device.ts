@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import type { DeviceService, OrientationService, PlatformName } from '../types'
+import type { DeviceService, OrientationService, PlatformName } from '@/platform/types'
 
 export const nativeDevice: DeviceService = {
   info: () => ({

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core'
-import type { FileService, OutsideService, ServiceFailure } from '../types'
-import { localFile } from '../web/files'
+import type { FileService, OutsideService, ServiceFailure } from '@/platform/types'
+import { localFile } from '@/platform/web/files'
 
 const failure = (errMsg: string): ServiceFailure => ({ errMsg })
 const reason = (err: unknown) => (err instanceof Error ? err.message : String(err))

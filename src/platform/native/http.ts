@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core'
-import type { HttpFailure, HttpService } from '../types'
-import { parseBody } from '../parseBody'
+import type { HttpFailure, HttpService } from '@/platform/types'
+import { parseBody } from '@/platform/parseBody'
 
 /** Native HTTP: the shop server sends no CORS headers, and native requests need none. */
 export const nativeHttp: HttpService = {

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
-import type { KeyValueStore } from '../types'
-import { memoryStore } from '../memoryStore'
+import type { KeyValueStore } from '@/platform/types'
+import { memoryStore } from '@/platform/memoryStore'
 
 /**
  * Capacitor Preferences (iOS may evict a WebView's localStorage; Preferences it keeps),

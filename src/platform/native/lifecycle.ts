@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
-import type { LifecycleService } from '../types'
-import { lifecycleEmitter } from '../emitter'
+import type { LifecycleService } from '@/platform/types'
+import { lifecycleEmitter } from '@/platform/emitter'
 
 export function nativeLifecycle(): LifecycleService {
   const events = lifecycleEmitter()

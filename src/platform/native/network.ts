@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import { Network } from '@capacitor/network'
-import type { LaunchService, NetworkService } from '../types'
+import type { LaunchService, NetworkService } from '@/platform/types'
 
 export const nativeNetwork: NetworkService = {
   onStatusChange(handler) {

@@ -1,4 +1,4 @@
-import type { OutsideService } from '../types'
+import type { OutsideService } from '@/platform/types'
 
 /**
  * The shell hands every navigation away from the app's own pages to the system: web

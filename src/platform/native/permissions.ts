@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
-import type { PermissionAnswer, PermissionService } from '../types'
+import type { PermissionAnswer, PermissionService } from '@/platform/types'
 
 // Apple supports opening only the app's own settings screen; Android opens the one asked for.
 function open(optionAndroid: AndroidSettings) {

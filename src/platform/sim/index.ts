@@ -8,8 +8,8 @@ import type {
   PlatformName,
   PositionFix,
   ServiceFailure,
-} from '../types'
-import { acceptVideo, keepLocalFile } from '../web/media'
+} from '@/platform/types'
+import { acceptVideo, keepLocalFile } from '@/platform/web/media'
 
 /**
  * Answers a test gives in place of the phone. Each stays until the test changes it; an

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeTopOverlay } from '../overlays'
+import { closeTopOverlay } from '@/platform/overlays'
 import { showPreview, startIndex } from './preview'
 
 const urls = ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg', 'https://img.example.com/3.jpg']

@@ -2,8 +2,8 @@
 // app's other overlays.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { registerOverlay } from '../overlays'
-import type { PreviewImageOptions } from '../types'
+import { registerOverlay } from '@/platform/overlays'
+import type { PreviewImageOptions } from '@/platform/types'
 
 let unregisterShown: (() => void) | undefined
 

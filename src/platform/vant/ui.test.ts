@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeTopOverlay } from '../overlays'
+import { closeTopOverlay } from '@/platform/overlays'
 import UiHost from './UiHost.vue'
 import { vantUi } from './ui'
 

@@ -1,5 +1,5 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import type { UiService } from '../types'
+import type { UiService } from '@/platform/types'
 import { openActionSheet, openModal } from './uiState'
 
 type ToastHandle = ReturnType<typeof showToast>

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { ModalOptions } from '../types'
-import { registerOverlay } from '../overlays'
+import type { ModalOptions } from '@/platform/types'
+import { registerOverlay } from '@/platform/overlays'
 
 interface PendingModal {
   id: number

@@ -1,4 +1,4 @@
-import type { ClipboardService, ServiceFailure, UiService } from '../types'
+import type { ClipboardService, ServiceFailure, UiService } from '@/platform/types'
 
 const COPIED = '内容已复制'
 

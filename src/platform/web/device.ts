@@ -1,4 +1,4 @@
-import type { DeviceService, OrientationService, PlatformName } from '../types'
+import type { DeviceService, OrientationService, PlatformName } from '@/platform/types'
 
 export function webDevice(platformName: PlatformName = 'web'): DeviceService {
   return {

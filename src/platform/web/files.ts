@@ -1,4 +1,4 @@
-import type { FileService, ServiceFailure } from '../types'
+import type { FileService, ServiceFailure } from '@/platform/types'
 
 const DOCUMENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',

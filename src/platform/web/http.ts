@@ -1,5 +1,5 @@
-import type { HttpFailure, HttpService } from '../types'
-import { parseBody } from '../parseBody'
+import type { HttpFailure, HttpService } from '@/platform/types'
+import { parseBody } from '@/platform/parseBody'
 
 export const webHttp: HttpService = {
   async postForm(url, body, timeoutMs) {

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../types'
-import { memoryStore } from '../memoryStore'
+import type { KeyValueStore } from '@/platform/types'
+import { memoryStore } from '@/platform/memoryStore'
 
 /** localStorage behind an in-memory map, so reads stay synchronous and cheap. */
 export function webKeyValueStore(ls: Storage = window.localStorage): KeyValueStore {

@@ -1,5 +1,5 @@
-import type { LifecycleService } from '../types'
-import { lifecycleEmitter } from '../emitter'
+import type { LifecycleService } from '@/platform/types'
+import { lifecycleEmitter } from '@/platform/emitter'
 
 /**
  * In the browser the tab's visibility stands for show and hide, and the browser's

@@ -1,5 +1,5 @@
-import { reverseGeocode } from '../geocode'
-import type { LocationService, PositionFix, ServiceFailure } from '../types'
+import { reverseGeocode } from '@/platform/geocode'
+import type { LocationService, PositionFix, ServiceFailure } from '@/platform/types'
 
 // A fix that takes longer than this is not coming; the caller goes on without a position.
 const FIX_TIMEOUT_MS = 10_000

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { transformWithOxc } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { MediaService } from '../types'
+import type { MediaService } from '@/platform/types'
 import type { compressPicture } from './media'
 
 const CHROMIUM = '/usr/bin/chromium'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ChooseImageOptions } from '../types'
+import type { ChooseImageOptions } from '@/platform/types'
 import { pickWithInput, webMedia, type MediaParts, type PickRequest } from './media'
 
 const picture = (name: string, bytes = 'pixels') => new File([bytes], name, { type: 'image/png' })

@@ -9,7 +9,7 @@ import type {
   MediaSource,
   PreviewImageOptions,
   ServiceFailure,
-} from '../types'
+} from '@/platform/types'
 
 // Picked and made files by their local address, so later calls read the bytes without a
 // round trip through fetch. They live as long as the page does, like a phone's temp files.
@@ -132,7 +132,7 @@ export interface MediaParts {
 
 async function showPreview(options: PreviewImageOptions) {
   // Loaded on first use: the preview pulls in several controls that start-up does not need.
-  const { showPreview } = await import('../vant/preview')
+  const { showPreview } = await import('@/platform/vant/preview')
   showPreview(options)
 }
 

@@ -1,4 +1,4 @@
-import type { LaunchService, NetworkService } from '../types'
+import type { LaunchService, NetworkService } from '@/platform/types'
 
 export function webNetwork(win: Window = window): NetworkService {
   return {

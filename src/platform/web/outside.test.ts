@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { UiService } from '../types'
+import type { UiService } from '@/platform/types'
 import { webClipboard } from './clipboard'
 import { webFiles } from './files'
 import { webDialler, webOutside } from './outside'

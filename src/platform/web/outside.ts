@@ -1,4 +1,4 @@
-import type { DiallerService, OutsideService } from '../types'
+import type { DiallerService, OutsideService } from '@/platform/types'
 
 /**
  * The dialler by a tel: address. The number is encoded so that whatever the shop

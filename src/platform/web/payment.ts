@@ -1,4 +1,4 @@
-import type { PaymentService, ServiceFailure } from '../types'
+import type { PaymentService, ServiceFailure } from '@/platform/types'
 
 /** A browser has no payment app to hand an order text to. */
 export const noPayment: PaymentService = {

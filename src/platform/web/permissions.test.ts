@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PermissionAnswer } from '../types'
+import type { PermissionAnswer } from '@/platform/types'
 import { webPermissions } from './permissions'
 
 const PERMISSION_DENIED = 1

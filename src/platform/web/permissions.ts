@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PermissionService } from '../types'
+import type { PermissionAnswer, PermissionService } from '@/platform/types'
 
 const hasGeolocation = () => Boolean(navigator.geolocation)
 

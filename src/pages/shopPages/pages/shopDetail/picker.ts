@@ -1,7 +1,7 @@
 // The option and rent-term picker's state and the rules that change it, kept apart from
 // the component so every choice can be checked without drawing anything. The functions
 // change the state record they are given; the component holds it reactive.
-import { moneyText, toNumber } from '../../../../utils/money'
+import { moneyText, toNumber } from '@/utils/money'
 
 /** A value the shop server sends as a number or as its text, depending on the field and the day. */
 export type Loose = string | number

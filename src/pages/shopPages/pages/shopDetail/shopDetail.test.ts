@@ -2,15 +2,15 @@ import { createRequire } from 'node:module'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import full from '../../../../../dev/shop-server/data/shop-data-full.json'
-import type { createShop } from '../../../../../dev/shop-server/shop.mjs'
-import { appConfig } from '../../../../appConfig'
-import { createNavigator, setActiveNavigator, type Navigator } from '../../../../navigation'
-import PageStack from '../../../../navigation/PageStack.vue'
-import { getStorageSync, setStorageSync } from '../../../../storage'
-import { useGeneralStore } from '../../../../store/general'
-import { answerWithShop, useFakePlatform, type FakePlatform } from '../../../../test/fakePlatform'
-import { installNodeNameShim } from '../../../../test/happyDomShim'
+import full from '@dev/shop-server/data/shop-data-full.json'
+import type { createShop } from '@dev/shop-server/shop.mjs'
+import { appConfig } from '@/appConfig'
+import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
+import PageStack from '@/navigation/PageStack.vue'
+import { getStorageSync, setStorageSync } from '@/storage'
+import { useGeneralStore } from '@/store/general'
+import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { installNodeNameShim } from '@/test/happyDomShim'
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
 
@@ -25,7 +25,7 @@ let makeShop: typeof createShop
 beforeAll(async () => {
   installNodeNameShim()
   // Node's own loader: the page's bundler would rewrite the server's paths to its files.
-  const shopModule = createRequire(import.meta.url)('../../../../../dev/shop-server/shop.mjs') as {
+  const shopModule = createRequire(`${process.cwd()}/package.json`)('./dev/shop-server/shop.mjs') as {
     createShop: typeof createShop
   }
   makeShop = shopModule.createShop
