@@ -3,12 +3,9 @@
 import { createLog } from './log'
 import { platform } from './platform'
 import { navigateTo, reLaunch } from './router'
+import { routes } from './routes'
 
 const { log } = createLog('App.vue')
-const HOME = '/pages/index/index'
-
-/** App-wide values; nothing uses it yet. */
-export const globalData: Record<string, unknown> = {}
 
 /** Key=value pairs joined by "&" into a record; the value is the text between a piece's first and second "="; nothing is decoded. */
 export function urlToToObj(text: string): Record<string, string | undefined> {
@@ -69,7 +66,7 @@ export function createAppLifecycle(deps: AppDeps) {
     platform().network.onStatusChange(async (connected) => {
       if (connected) {
         background(deps.getShopData())
-        reLaunch(HOME)
+        reLaunch(routes.index)
         return
       }
       const confirmed = await platform()
@@ -81,7 +78,7 @@ export function createAppLifecycle(deps: AppDeps) {
           showCancel: true,
         })
         .catch(() => false)
-      if (confirmed) reLaunch(HOME)
+      if (confirmed) reLaunch(routes.index)
       else platform().lifecycle.exit()
     })
   }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createNavigator, setActiveNavigator, type Navigator } from './navigation/navigator'
 import { useFakePlatform } from './test/fakePlatform'
-import { isTabUrl, router } from './router'
+import { router } from './router'
+import { isTabUrl } from './routes'
 
 let nav: Navigator
 const top = () => nav.current()!

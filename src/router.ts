@@ -1,12 +1,8 @@
 // Navigation with the app's one rule for tab pages and its fixed animations.
-import { activeNavigator } from './navigation/navigator'
+import { activeNavigator } from '@/navigation/navigator'
+import { isTabUrl } from '@/routes'
 
-const TAB_MARKERS = ['pages/index', 'pages/mine', 'pages/server', 'pages/classify']
-
-/** A plain substring test on the whole URL, query included; the search page is excluded by name. */
-export function isTabUrl(url: string): boolean {
-  return TAB_MARKERS.some((m) => url.includes(m)) && !url.includes('pages/indexSearch')
-}
+export { isTabUrl }
 
 export function navigateTo(url: string): void {
   const nav = activeNavigator()

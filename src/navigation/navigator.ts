@@ -1,7 +1,7 @@
 // The page stack: pages stay mounted (kept alive) while they are on the stack, tab
 // pages stay alive until a relaunch, and closing an entry unmounts exactly that page.
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, TAB_ROUTES, type RouteEntry } from '@/appConfig'
+import { findRoute, isTabRoute, type RouteEntry } from '@/routes'
 import { closeTopOverlay } from '@/platform/overlays'
 import { createPageContext, type PageContext } from './pageContext'
 import { createPageComponent } from './pageComponent'
@@ -63,7 +63,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return reactive(entry) as PageEntry
   }
 
-  const isTab = (route: RouteEntry) => route.tabIndex !== undefined
+  const isTab = isTabRoute
   const top = () => state.stack[state.stack.length - 1] as PageEntry | undefined
 
   function close(entries: PageEntry[]) {
@@ -184,5 +184,3 @@ export function activeNavigator(): Navigator {
   if (!active) throw new Error('no navigator')
   return active
 }
-
-export { TAB_ROUTES }

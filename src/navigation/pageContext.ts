@@ -1,7 +1,7 @@
 // One page instance's own world: its hooks, its bar, and its own instances of the
 // shared services (the loading counter of `request`, later timers and caches).
 import { inject, reactive, type InjectionKey } from 'vue'
-import type { RouteEntry } from '@/appConfig'
+import type { RouteEntry } from '@/routes'
 import { globalStyle } from '@/appConfig'
 import { createRequest, type RequestInstance } from '@/services/request'
 

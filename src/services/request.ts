@@ -6,6 +6,7 @@ import { createLog } from '@/log'
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform'
 import { navigateTo } from '@/router'
+import { routes } from '@/routes'
 import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
 import { encodeForm, type FormValue } from './formEncode'
@@ -29,7 +30,6 @@ export type RequestFailure = ReplyRecord | HttpFailure
 
 const EXPIRED_STATUS = [10003, 10001, -3, 81000]
 const EXPIRED_ERROR = [81000, 10003, 10001]
-export const LOGIN_ROUTE = '/pages/loginPage/pages/login/login'
 const HIDE_DELAY_MS = 300
 
 const { log, error } = createLog('services/request.ts')
@@ -110,7 +110,7 @@ export function createRequest() {
       log('token失效', url)
       removeStorageSync('token')
       removeStorageSync('userInfo')
-      navigateTo(LOGIN_ROUTE)
+      navigateTo(routes.login)
     }
 
     finish()

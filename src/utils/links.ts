@@ -9,6 +9,7 @@ import type { PageContext } from '@/navigation/pageContext'
 import { parseQuery } from '@/navigation/query'
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/router'
+import { retiredPages, routes } from '@/routes'
 import { apiOf } from '@/services/api'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/storage'
 import { isRecord, textOf } from '@/store/shopConfig'
@@ -18,9 +19,6 @@ import { serverUtilsOf, type CategoryEntry } from './server'
 import { toStringfiy } from './text'
 
 const { log } = createLog('utils/links.ts')
-
-const CATEGORY_TAB = '/pages/classify/classify'
-const GOODS_LIST = '/pages/shopPages/pages/shopList/shopList'
 
 /** The launch link's query as `setModel` reads it. */
 export type LaunchQuery = Record<string, string | undefined>
@@ -68,9 +66,9 @@ export function createLinks(ctx: PageContext) {
       if (level === '1' || level === '2') {
         // The category tab is created anew and picks the category up when it loads.
         setStorageSync('classfiyId', level === '1' ? entry.id : entry.parentid)
-        reLaunch(CATEGORY_TAB)
+        reLaunch(routes.classify)
       } else if (level === '3') {
-        navigateTo(GOODS_LIST + toStringfiy({ cate: entry.id }))
+        navigateTo(routes.shopList + toStringfiy({ cate: entry.id }))
       }
     }
   }
@@ -82,29 +80,29 @@ export function createLinks(ctx: PageContext) {
     const loadId = textOf(target.loadId)
     switch (target.loadTo) {
       case 'coupon':
-        if (loadId) navigateTo('/pages/infoPages/pages/couponCenter/couponCenter?couponid=' + loadId)
+        if (loadId) navigateTo(retiredPages.couponCenter + '?couponid=' + loadId)
         break
       case 'cateclassfiy':
         void getOneClass(loadId)
         break
       case 'goods':
-        if (loadId) navigateTo('/pages/shopPages/pages/shopDetail/shopDetail?id=' + loadId)
+        if (loadId) navigateTo(routes.shopDetail + '?id=' + loadId)
         break
       case 'classfiy':
-        navigateTo(CATEGORY_TAB)
+        navigateTo(routes.classify)
         break
       case 'diyPage':
-        navigateTo('/pages/diyPages/pages/diyPage/diyPage?id=' + loadId)
+        navigateTo(routes.diyPage + '?id=' + loadId)
         break
       case 'appletPages':
         // Any page of the app; the router opens nothing that is not in the route table.
         navigateTo('/pages/' + loadId)
         break
       case 'webViewPages':
-        navigateTo('/pages/diyPages/pages/webView/webView?path=' + encodeURIComponent(loadId))
+        navigateTo(routes.webView + '?path=' + encodeURIComponent(loadId))
         break
       case 'index':
-        reLaunch('/pages/index/index')
+        reLaunch(routes.index)
         break
     }
   }

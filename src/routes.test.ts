@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, findRoute, pageList, pageTitles, routeTable } from './appConfig'
+import { appConfig } from './appConfig'
+import { findRoute, isTabUrl, routes, routeTable } from './routes'
 
 describe('route table', () => {
   it('holds 40 routes, starting on the home tab with no query', () => {
@@ -38,18 +39,17 @@ describe('route table', () => {
     '/pages/orderPages/pages/checkoutSuccess/checkoutSuccess',
   ])('%s is not a route', (url) => expect(findRoute(url)).toBeUndefined())
 
-  it('page titles leave out the home tab, the goods-list component and the web-view page', () => {
-    expect(Object.keys(pageTitles)).toHaveLength(37)
-    for (const path of ['pages/index/index', 'components/goodList/goodList', 'pages/diyPages/pages/webView/webView'])
-      expect(pageTitles[path]).toBeUndefined()
+  it('names every route once, by its file name, and opens it by "/" + path', () => {
+    const urls = Object.values(routes)
+    expect(urls).toHaveLength(40)
+    for (const url of urls) expect(findRoute(url)?.path).toBe(url.slice(1))
+    expect(routes.confirmOrder).toBe('/pages/orderPages/pages/confirmOrder/confirmOrder')
+    expect(routes.carLeaseConfirmOrder).toBe('/pages/carLeasePages/pages/confirmOrder/confirmOrder')
+    expect(routes.goodList).toBe('/components/goodList/goodList')
   })
 
-  it('the page list groups the same 40 pages into a main package and seven sub-packages', () => {
-    const rebuilt = [
-      ...pageList.pages.map((p) => p.path),
-      ...pageList.subPackages.flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`)),
-    ]
-    expect(rebuilt.sort()).toEqual(routeTable.map((r) => r.path).sort())
-    expect(pageList.subPackages.map((s) => s.pages.length)).toEqual([1, 2, 12, 3, 8, 5, 3])
+  it('the tab test finds exactly the tab pages among the routes', () => {
+    const tabs = routeTable.filter((r) => isTabUrl('/' + r.path)).map((r) => r.path)
+    expect(tabs).toEqual(routeTable.filter((r) => r.tabIndex !== undefined).map((r) => r.path))
   })
 })
