@@ -1,9 +1,9 @@
 // One page instance's own world: its hooks, its bar, and its own instances of the
-// shared services (the loading counter of `request`, later timers and caches).
+// shared services (made on first use by the service layers: `request` with its loading
+// counter, `api`, `utils` with their timers and caches).
 import { inject, reactive, type InjectionKey } from 'vue'
 import type { RouteEntry } from '@/routes'
 import { globalStyle } from '@/appConfig'
-import { createRequest, type RequestInstance } from '@/services/request'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
@@ -17,8 +17,6 @@ export interface PageContext {
   /** The route-table entry; absent for the app component's own context. */
   readonly route?: RouteEntry
   readonly query: Readonly<Record<string, string>>
-  readonly requestInstance: RequestInstance
-  readonly request: RequestInstance['request']
   readonly bar: PageBar
   readonly pullDown: { enabled: boolean; refreshing: boolean }
   on(hook: PageHook, fn: (arg?: unknown) => void): void
@@ -32,12 +30,9 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 export function createPageContext(route?: RouteEntry, query: Record<string, string> = {}): PageContext {
   const hooks = new Map<PageHook, ((arg?: unknown) => void)[]>()
   const services = new Map<string, unknown>()
-  const requestInstance = createRequest()
   const ctx: PageContext = {
     route,
     query,
-    requestInstance,
-    request: requestInstance.request,
     bar: reactive({
       title: route?.title ?? '',
       background: !route || route.bar === 'standard' || route.bar === 'none' ? globalStyle.barBackground : route.bar,
@@ -61,7 +56,7 @@ export function createPageContext(route?: RouteEntry, query: Record<string, stri
   return ctx
 }
 
-/** The context of the app component, which holds one more `request` of its own. */
+/** The context of the app component, which holds services of its own (its own `request`). */
 export const appContext = createPageContext()
 
 /** The page (or app) context of the calling component: pages and the components they draw share it. */

@@ -4,7 +4,7 @@ import { createPageContext } from '@/navigation/pageContext'
 import { setStorageSync } from '@/storage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { apiOf, createApi, createApiUrls, type ApiWrapper } from './api'
-import { createRequest } from './request'
+import { createRequest, requestOf } from './request'
 
 // Every wrapper as "group.key route" (top-level wrappers without a group). Kept apart
 // from apiRoutes.ts on purpose: a slip in either table shows up here.
@@ -233,10 +233,10 @@ describe('per page', () => {
     let release!: () => void
     fake.respond = () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: {} })))
     const pending = apiOf(a).shopData()
-    expect(a.requestInstance.loadingCount).toBe(1)
-    expect(b.requestInstance.loadingCount).toBe(0)
+    expect(requestOf(a).loadingCount).toBe(1)
+    expect(requestOf(b).loadingCount).toBe(0)
     release()
     await pending
-    expect(a.requestInstance.loadingCount).toBe(0)
+    expect(requestOf(a).loadingCount).toBe(0)
   })
 })

@@ -3,9 +3,9 @@
 // with its route URL and the caller's record, unchanged; testing the reply is the
 // caller's business.
 import { config } from '@/config'
-import { usePageContext, type PageContext } from '@/navigation/pageContext'
+import type { PageContext } from '@/navigation/pageContext'
 import { groupRoutes, topLevelRoutes, topLevelWrapperNames } from './apiRoutes'
-import type { ReplyRecord, Request, RequestFields } from './request'
+import { requestOf, type ReplyRecord, type Request, type RequestFields } from './request'
 
 export type ApiWrapper = (fields?: RequestFields) => Promise<ReplyRecord>
 
@@ -61,10 +61,5 @@ export function createApi(request: Request): Api {
 
 /** The api of a page (or of the app component): made once per page instance, on its `request`. */
 export function apiOf(ctx: PageContext): Api {
-  return ctx.service('api', (c) => createApi(c.request))
-}
-
-/** The api of the calling page; components drawn by the page share it. */
-export function useApi(): Api {
-  return apiOf(usePageContext())
+  return ctx.service('api', (c) => createApi(requestOf(c).request))
 }

@@ -1,8 +1,9 @@
 // The one road to the shop server: a form POST with the envelope in front of the
 // call's fields, the page's loading counter around it, login-expiry handling and
-// failure toasts. Each page instance holds its own `request` (see createRequest).
+// failure toasts. Each page instance holds its own `request` (see requestOf).
 import { appConfig } from '@/appConfig'
 import { createLog } from '@/log'
+import type { PageContext } from '@/navigation/pageContext'
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform'
 import { navigateTo } from '@/router'
@@ -131,4 +132,9 @@ export function createRequest() {
 }
 
 export type RequestInstance = ReturnType<typeof createRequest>
+
+/** The page's (or the app component's) own `request` and loading counter, made on first use. */
+export function requestOf(ctx: PageContext): RequestInstance {
+  return ctx.service('request', () => createRequest())
+}
 export type Request = RequestInstance['request']

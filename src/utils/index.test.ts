@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createPageContext, PAGE_CONTEXT } from '@/navigation/pageContext'
-import { createUtils, useUtils, type Utils } from './index'
+import { useUtils } from '@/composables'
+import { createUtils, type Utils } from './index'
 
 beforeEach(() => {
   vi.useFakeTimers()

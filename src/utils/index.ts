@@ -2,7 +2,7 @@
 // this file only puts them together in the object's fixed member order. Members with state
 // or that need the page (the throttle and debounce timers, the category cache and server
 // calls of the links, the navigation bar) are made here per instance, so each page gets its own.
-import { appContext, usePageContext, type PageContext } from '@/navigation/pageContext'
+import { appContext, type PageContext } from '@/navigation/pageContext'
 import { deepClone, getAuthCode } from './data'
 import { getNextMonth, getNowTime, timestampToDateFormat } from './dates'
 import { myLocalStorage } from './expiry'
@@ -107,9 +107,9 @@ export function createUtils(ctx?: PageContext) {
 
 export type Utils = ReturnType<typeof createUtils>
 
-/** The calling page's own `utils` (components drawn by a page share it). */
-export function useUtils(): Utils {
-  return usePageContext().service('utils', createUtils)
+/** A page's (or the app component's) own `utils`, made on first use. */
+export function utilsOf(ctx: PageContext): Utils {
+  return ctx.service('utils', createUtils)
 }
 
 export type { DateRecord, DateUnit } from './dates'

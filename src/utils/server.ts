@@ -3,7 +3,7 @@
 // loading counter); the object keeps no state of its own.
 import { appConfig } from '@/appConfig'
 import { createLog } from '@/log'
-import { usePageContext, type PageContext } from '@/navigation/pageContext'
+import type { PageContext } from '@/navigation/pageContext'
 import { platform, type ServiceFailure, type UploadOptions } from '@/platform'
 import { apiOf } from '@/services/api'
 import type { ReplyRecord, RequestFields } from '@/services/request'
@@ -268,9 +268,4 @@ export type ServerUtils = ReturnType<typeof createServerUtils>
 
 export function serverUtilsOf(ctx: PageContext): ServerUtils {
   return ctx.service('serverUtils', createServerUtils)
-}
-
-/** The serverUtils of the calling page; components drawn by the page share it. */
-export function useServerUtils(): ServerUtils {
-  return serverUtilsOf(usePageContext())
 }
