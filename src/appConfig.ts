@@ -1,6 +1,7 @@
 // The app's compiled configuration: app-wide settings, the bar and tab-bar styles, the
 // manifest and the first-run privacy prompt. The route table is in routes.ts.
 import { settings } from './config'
+import { pathOf } from './routes'
 
 export const globalStyle = {
   pageBackground: '#F8F8F8',
@@ -18,16 +19,16 @@ export const tabBar = {
   spacing: '3px',
   height: '50px',
   list: [
-    { pagePath: 'pages/index/index', text: '首页' },
-    { pagePath: 'pages/classify/classify', text: '分类' },
-    { pagePath: 'pages/server/server', text: '客服' },
-    { pagePath: 'pages/mine/mine', text: '我的' },
+    { pagePath: pathOf('index'), text: '首页' },
+    { pagePath: pathOf('classify'), text: '分类' },
+    { pagePath: pathOf('server'), text: '客服' },
+    { pagePath: pathOf('mine'), text: '我的' },
   ],
 } as const
 
 export const appConfig = {
   name: 'Korvane',
-  entryPage: 'pages/index/index',
+  entryPage: pathOf('index'),
   entryQuery: '',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   splashScreen: { autoclose: true, delay: 0, waiting: false },

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { routeTable } from './routes'
 import { createAppLifecycle, handleLaunchArgument, urlToToObj } from './appLifecycle'
-import { createNavigator, setActiveNavigator, type Navigator } from './navigation/navigator'
+import { createNavigator, setActiveNavigator, type Navigator } from './navigation'
 import { useFakePlatform, type FakePlatform } from './test/fakePlatform'
 
 let fake: FakePlatform

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { createNavigator, setActiveNavigator, type Navigator } from './navigation/navigator'
+import { createNavigator, setActiveNavigator, type Navigator } from './navigation'
 import { useFakePlatform } from './test/fakePlatform'
 import { router } from './router'
 import { isTabUrl } from './routes'

@@ -1,5 +1,5 @@
 // Navigation with the app's one rule for tab pages and its fixed animations.
-import { activeNavigator } from '@/navigation/navigator'
+import { activeNavigator } from '@/navigation/active'
 import { isTabUrl } from '@/routes'
 
 export { isTabUrl }

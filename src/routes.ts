@@ -262,6 +262,9 @@ export const retiredPages = {
   couponCenter: '/pages/infoPages/pages/couponCenter/couponCenter',
 } as const
 
+/** A route's path as the tables write it, without the leading "/". */
+export const pathOf = (name: RouteName): string => routes[name].slice(1)
+
 const byPath = new Map<string, RouteEntry>(routeTable.map((r) => [r.path, r]))
 
 /** The route-table entry of a URL ("/" + path, optional "?" + query), if any. */

@@ -1,4 +1,5 @@
-export { createNavigator, activeNavigator, setActiveNavigator } from './navigator'
+export { createNavigator } from './navigator'
+export { activeNavigator, setActiveNavigator } from './active'
 export type { Navigator, PageEntry, Animation } from './navigator'
 export { usePageContext, appContext } from './pageContext'
 export type { PageContext } from './pageContext'

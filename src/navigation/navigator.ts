@@ -173,14 +173,3 @@ export function createNavigator(options: NavigatorOptions = {}) {
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
-
-let active: Navigator | undefined
-
-export function setActiveNavigator(nav: Navigator): void {
-  active = nav
-}
-
-export function activeNavigator(): Navigator {
-  if (!active) throw new Error('no navigator')
-  return active
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation/navigator'
+import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
 import { setStorageSync, getStorageSync } from '@/storage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { createRequest } from './request'
