@@ -1,6 +1,7 @@
 // Reverse geocoding through the service set in VITE_GEOCODE_URL: a GET of that address with
 // `latitude` and `longitude` (GCJ-02, the system Chinese map services work in) added to
 // its query, answered by a JSON record with `province`, `city`, `district` and `poiName`.
+import { isRecord, textOf } from '@/utils/values'
 import type { PlaceAddress } from './types'
 
 export function geocodeAddress(serviceUrl: string, latitude: number, longitude: number): string {
@@ -10,10 +11,14 @@ export function geocodeAddress(serviceUrl: string, latitude: number, longitude: 
 
 /** The address in a service's reply; undefined when the reply is not a record. */
 export function addressOf(reply: unknown): PlaceAddress | undefined {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined
-  const r = reply as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return { province: text(r.province), city: text(r.city), district: text(r.district), poiName: text(r.poiName) }
+  if (!isRecord(reply)) return undefined
+  const r = reply
+  return {
+    province: textOf(r.province),
+    city: textOf(r.city),
+    district: textOf(r.district),
+    poiName: textOf(r.poiName),
+  }
 }
 
 /**

@@ -12,6 +12,7 @@ import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
 import { encodeForm, type FormValue } from './formEncode'
 import { redact } from './redact'
+import { isRecord } from '@/utils/values'
 
 export interface ReplyRecord {
   status?: unknown
@@ -35,7 +36,6 @@ const HIDE_DELAY_MS = 300
 
 const { log, error } = createLog('services/request.ts')
 
-const isRecord = (v: unknown): v is ReplyRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isNumberIn = (v: unknown, list: number[]) => typeof v === 'number' && list.includes(v)
 
 export function isLoginExpired(reply: ReplyRecord): boolean {

@@ -5,7 +5,8 @@ import { defineStore, type Pinia } from 'pinia'
 import { ref, watch } from 'vue'
 import { createLog } from '@/log'
 import { platform } from '@/platform'
-import { isRecord, listOf, recordOf, type DiyConfig } from './shopConfig'
+import { type DiyConfig } from './shopConfig'
+import { isRecord, recordOf, recordsOf } from '@/utils/values'
 
 /** The member record (the `data` of r=aliApplet.member.getInfo). */
 export type UserInfo = Record<string, unknown>
@@ -40,7 +41,7 @@ function readSaved(): GeneralState {
     skin: typeof saved.skin === 'string' ? saved.skin : '',
     userInfo: recordOf(saved.userInfo),
     payLinkConfig: recordOf(saved.payLinkConfig),
-    payLinkConfigItem: listOf(saved.payLinkConfigItem),
+    payLinkConfigItem: recordsOf(saved.payLinkConfigItem),
   }
 }
 

@@ -2,67 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
 import thin from '@dev/shop-server/data/shop-data-thin.json'
-import { BASE_TEXT_KEYS, isSet, numberOf, readShopConfig, switchOn, textOf } from './shopConfig'
-
-describe('switch and value readers', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [' 1', true],
-    [0, false],
-    ['0', false],
-    ['', false],
-    ['2', false],
-    [2, false],
-    ['on', false],
-    [null, false],
-    [undefined, false],
-    [[1], false],
-    [{}, false],
-  ])('switchOn(%j) is %s', (value, on) => {
-    expect(switchOn(value)).toBe(on)
-  })
-
-  it.each([
-    ['0', true],
-    ['1', true],
-    ['x', true],
-    [1, true],
-    [0, false],
-    ['', false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    [Number.NaN, false],
-  ])('isSet(%j) is %s', (value, set) => {
-    expect(isSet(value)).toBe(set)
-  })
-
-  it.each([
-    ['abc', 'abc'],
-    [12.5, '12.5'],
-    [0, '0'],
-    [Number.NaN, ''],
-    [true, ''],
-    [null, ''],
-    [{ a: 1 }, ''],
-  ])('textOf(%j) is %j', (value, text) => {
-    expect(textOf(value)).toBe(text)
-  })
-
-  it.each([
-    ['2', 2],
-    [3, 3],
-    ['', 0],
-    [' ', 0],
-    ['abc', 0],
-    [Number.POSITIVE_INFINITY, 0],
-    [undefined, 0],
-  ])('numberOf(%j) is %j', (value, n) => {
-    expect(numberOf(value)).toBe(n)
-  })
-})
+import { BASE_TEXT_KEYS, readShopConfig } from './shopConfig'
 
 describe('readShopConfig', () => {
   it.each([

@@ -3,6 +3,7 @@
 // key reads as the empty text, a missing list as the empty list, a missing switch as
 // off. Shops fill in as little as they like, and a thin configuration must never
 // stop a page.
+import { recordOf, textOf, switchOn, isSet, numberOf, recordsOf } from '@/utils/values'
 
 /** A switch as the server sends it: "1" / 1 on; the same key comes as text or number. */
 export type RawSwitch = string | number | boolean | null
@@ -297,54 +298,8 @@ export interface ShopConfig {
 
 // ---- reading ------------------------------------------------------------------
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The record, or an empty one for anything else. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-/** A text as shown: texts as they are, numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/**
- * A switch that is on at 1: the number 1 and the text "1" (compared loosely, as the
- * server mixes both); anything else, missing included, is off.
- */
-export function switchOn(value: unknown): boolean {
-  if (typeof value === 'number') return value === 1
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1
-  return value === true
-}
-
-/** A value that counts as set unless it is missing, empty, zero or false; the text "0" is set. */
-export function isSet(value: unknown): boolean {
-  return Boolean(value)
-}
-
-/** A number for a count; 0 when missing or not a number. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
-
-/** The records of a list; an empty list for anything that is not one. */
-export function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
 function entries<T>(value: unknown, textKeys: readonly string[], extra?: (e: Record<string, unknown>) => object): T[] {
-  return listOf(value).map((entry) => {
+  return recordsOf(value).map((entry) => {
     const filled: Record<string, unknown> = { ...entry }
     for (const key of textKeys) filled[key] = textOf(entry[key])
     return (extra ? Object.assign(filled, extra(entry)) : filled) as T

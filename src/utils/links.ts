@@ -12,11 +12,11 @@ import { navigateTo, reLaunch } from '@/router'
 import { retiredPages, routes } from '@/routes'
 import { apiOf } from '@/services/api'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/storage'
-import { isRecord, textOf } from '@/store/shopConfig'
 import { myLocalStorage } from './expiry'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { serverUtilsOf, type CategoryEntry } from './server'
 import { toStringfiy } from './text'
+import { isRecord, textOf } from '@/utils/values'
 
 const { log } = createLog('utils/links.ts')
 

@@ -10,10 +10,11 @@ import type { ReplyRecord, RequestFields } from '@/services/request'
 import { redact } from '@/services/redact'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore, type UserInfo } from '@/store/general'
-import { isRecord, listOf, recordOf, textOf, type DiyConfig } from '@/store/shopConfig'
+import { type DiyConfig } from '@/store/shopConfig'
 import { toast } from '@/toast'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
+import { isRecord, recordOf, textOf, recordsOf } from '@/utils/values'
 
 const { log } = createLog('utils/server.ts')
 
@@ -56,8 +57,8 @@ export function flattenCategoryTree(data: unknown): CategoryEntry[] {
     ? { ...tree.children }
     : recordOf(tree.children)
   const out: CategoryEntry[] = []
-  for (const key of childKeyOrder(Object.keys(children))) out.push(...listOf(children[key]))
-  out.push(...listOf(tree.parent))
+  for (const key of childKeyOrder(Object.keys(children))) out.push(...recordsOf(children[key]))
+  out.push(...recordsOf(tree.parent))
   return out
 }
 
@@ -96,7 +97,7 @@ function orderOf(value: unknown): number {
 
 /** The shown navigation icons, highest `displayorder` first (equal ones as listed). */
 export function handleShopGetShopnav(list: unknown): NavIcon[] {
-  return listOf(list)
+  return recordsOf(list)
     .filter((entry) => entry.status === '1')
     .map((entry) => ({
       navname: entry.navname,
@@ -121,7 +122,7 @@ export function sortShopGetShopnav(pageSet: unknown, icons: readonly NavIcon[]):
 }
 
 export function handleHomeBanner(block: unknown): HomeBanner[] {
-  return listOf(recordOf(block).banner_list).map((entry) => {
+  return recordsOf(recordOf(block).banner_list).map((entry) => {
     const link = textOf(entry.link)
     const afterId = link.split('id=')[1]
     return {
@@ -136,7 +137,7 @@ export function handleHomeBanner(block: unknown): HomeBanner[] {
 
 export function handleHomeAdBanner(block: unknown): CubeList {
   const cube: CubeList = [[]]
-  for (const entry of listOf(recordOf(block).list)) {
+  for (const entry of recordsOf(recordOf(block).list)) {
     const advert: CubeAdvert = { ...entry, img: imgSlice(textOf(entry.img)), type: cubeUrlHandler(entry.url) }
     const location = Number(entry.location)
     if (location === 1) cube[0].push(advert)

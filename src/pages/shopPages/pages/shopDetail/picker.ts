@@ -2,6 +2,7 @@
 // the component so every choice can be checked without drawing anything. The functions
 // change the state record they are given; the component holds it reactive.
 import { moneyText, toNumber } from '@/utils/money'
+import { arrayOf, recordsOf } from '@/utils/values'
 
 /** A value the shop server sends as a number or as its text, depending on the field and the day. */
 export type Loose = string | number
@@ -177,8 +178,6 @@ export interface ThemePair {
   color_sub: string
 }
 
-const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : [])
-
 /** The first option with the lowest value of a price field, compared as numbers. */
 export function lowestBy(options: GoodsOption[], field: 'costprice' | 'depositprice'): GoodsOption | undefined {
   let lowest: GoodsOption | undefined
@@ -199,11 +198,15 @@ export function initPicker(state: PickerState, picker: ShopPicker | undefined | 
   state.color_sub = theme.color_sub
   if (picker?.goods?.tenancy_show_type === PERIOD_MODE) state.periodMode = true
 
-  const options = listOf(picker?.options)
+  const options = recordsOf<GoodsOption>(picker?.options)
   state.small_costprice = lowestBy(options, 'costprice')?.costprice
 
   // Copies, so that choosing never writes into the page's record.
-  state.shopSpecs = listOf(picker?.specs).map((group) => ({ ...group, items: listOf(group.items), selectCurrent: 0 }))
+  state.shopSpecs = recordsOf<SpecGroup>(picker?.specs).map((group) => ({
+    ...group,
+    items: recordsOf<SpecItem>(group.items),
+    selectCurrent: 0,
+  }))
   state.shopGroupOptions = options
   state.currentOption = findOption(state)
   applyOption(state)
@@ -218,7 +221,7 @@ export function initPicker(state: PickerState, picker: ShopPicker | undefined | 
  */
 export function applyOption(state: PickerState) {
   const option = state.currentOption
-  const terms = listOf(option?.items)
+  const terms = recordsOf<RentTerm>(option?.items)
   const rentable = option !== undefined && terms.length > 0
   state.stockTotal = rentable ? option.stock : '0'
   state.shopGroupHiddenTitle = option?.title ?? ''
@@ -249,7 +252,7 @@ export function chooseSpecItem(state: PickerState, itemIndex: number, groupIndex
 
 /** A tap on a rent term of the current option. */
 export function chooseRentTerm(state: PickerState, index: number) {
-  const term = listOf(state.currentOption?.items)[index]
+  const term = recordsOf<RentTerm>(state.currentOption?.items)[index]
   if (!term) return
   state.rentDayIndex = index
   applyTerm(state, term)
@@ -278,8 +281,8 @@ export function choosePeriodDays(state: PickerState, index: number | undefined) 
 
 export function chosenPeriods(state: PickerState, goods: PickerGoods) {
   return {
-    tenancy: listOf(goods.tenancy)[state.rentDayIndexdiy],
-    period: listOf(goods.period)[state.rentdaysdiy],
+    tenancy: arrayOf(goods.tenancy)[state.rentDayIndexdiy],
+    period: arrayOf(goods.period)[state.rentdaysdiy],
   }
 }
 
