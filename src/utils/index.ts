@@ -7,6 +7,10 @@ import { deepClone, getAuthCode } from './data'
 import { getNextMonth, getNowTime, timestampToDateFormat } from './dates'
 import { myLocalStorage } from './expiry'
 import { htmlParser } from './html'
+import { JHplatformType, jumpAliApplet } from './alipay'
+import { downloadFileOpen, getLaunchOptionsSync, makePhoneCall, setClipboardData } from './device'
+import { createLaunchMarks } from './launchMarks'
+import { cubeUrlHandler } from './linkTarget'
 import { createLinks } from './links'
 import { getLocation } from './location'
 import {
@@ -46,6 +50,7 @@ export function createUtils(ctx?: PageContext) {
   const timing = createTiming()
   const bar = navigationBarOf(ctx ?? appContext)
   const links = createLinks(ctx ?? appContext)
+  const marks = createLaunchMarks(ctx ?? appContext)
   return {
     RegExpPhone,
     RegExpCode,
@@ -54,8 +59,8 @@ export function createUtils(ctx?: PageContext) {
     RegExpEmail,
     once,
     myLocalStorage,
-    setModel: links.setModel,
-    isModel: links.isModel,
+    setModel: marks.setModel,
+    isModel: marks.isModel,
     getLocation,
     ossProcessPictures,
     underline2Hump,
@@ -67,7 +72,7 @@ export function createUtils(ctx?: PageContext) {
     isEmpty,
     getSystemInfo,
     previewImage,
-    cubeUrlHandler: links.cubeUrlHandler,
+    cubeUrlHandler,
     imgURL,
     modifyImgWidth,
     videoSnapshot,
@@ -79,11 +84,11 @@ export function createUtils(ctx?: PageContext) {
     imgSlice,
     throttled: timing.throttled,
     debounce: timing.debounce,
-    makePhoneCall: links.makePhoneCall,
+    makePhoneCall,
     getOneClass: links.getOneClass,
     toDetailPage: links.toDetailPage,
-    getLaunchOptionsSync: links.getLaunchOptionsSync,
-    downloadFileOpen: links.downloadFileOpen,
+    getLaunchOptionsSync,
+    downloadFileOpen,
     handleOrder,
     setNavigationBarBg: bar.setNavigationBarBg,
     handleWaterfallflow,
@@ -96,11 +101,11 @@ export function createUtils(ctx?: PageContext) {
     getAuthCode,
     handleVideo,
     setNavigationBarTitle: bar.setNavigationBarTitle,
-    setClipboardData: links.setClipboardData,
+    setClipboardData,
     handleBannerImg,
-    JHplatformType: links.JHplatformType,
+    JHplatformType,
     handleThemeColor,
-    jumpAliApplet: links.jumpAliApplet,
+    jumpAliApplet,
     checkOpenPermission,
   }
 }

@@ -10,7 +10,7 @@ import { createNavigator, setActiveNavigator, type Navigator } from '@/navigatio
 import type { HttpReply, PlatformName } from '@/platform'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { createLinks } from './links'
+import { createUtils } from './index'
 import { cubeUrlHandler } from './linkTarget'
 
 let fake: FakePlatform
@@ -76,7 +76,7 @@ describe('cubeUrlHandler', () => {
 
 describe('toDetailPage', () => {
   const open = async (item: unknown) => {
-    createLinks(createPageContext()).toDetailPage(item)
+    createUtils(createPageContext()).toDetailPage(item)
     await flushPromises()
     await nav.settled()
   }
@@ -152,7 +152,7 @@ describe('toDetailPage', () => {
       link.map((l) => ({ type: cubeUrlHandler(l) })),
       fc.anything({ maxDepth: 2 }),
     )
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     await fc.assert(
       fc.asyncProperty(item, async (arg) => {
         await nav.relaunch(MINE)
@@ -173,7 +173,7 @@ describe('getOneClass', () => {
     ['a level-3 category opens the goods list', '111', [MINE, '/pages/shopPages/pages/shopList/shopList?cate=111'], ''],
     ['an id that matches nothing does nothing', '999', [MINE], ''],
   ])('%s', async (_name, id, expected, stored) => {
-    await createLinks(createPageContext()).getOneClass(id)
+    await createUtils(createPageContext()).getOneClass(id)
     await nav.settled()
     expect(stack()).toEqual(expected)
     expect(getStorageSync('classfiyId')).toBe(stored)
@@ -181,12 +181,12 @@ describe('getOneClass', () => {
 
   it('compares ids as texts', async () => {
     fake.respond = () => ok({ status: 0, data: { allcategory: { parent: [{ id: 7, level: 1 }] } } })
-    await createLinks(createPageContext()).getOneClass('7')
+    await createUtils(createPageContext()).getOneClass('7')
     expect(getStorageSync('classfiyId')).toBe(7)
   })
 
   it('keeps the list for the page once it has one, and asks again while it is empty', async () => {
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     fake.respond = () => ok({ status: 0, data: { allcategory: {} } })
     await links.getOneClass('1')
     fake.respond = () => ok({ status: 0, data: category })
@@ -195,13 +195,13 @@ describe('getOneClass', () => {
     expect(fake.sent.map((r) => routeOf(r.url))).toEqual(['goods.get_category', 'goods.get_category'])
     expect(fake.loading.shown).toBe(0)
     // Another page has a cache of its own.
-    await createLinks(createPageContext()).getOneClass('1')
+    await createUtils(createPageContext()).getOneClass('1')
     expect(fake.sent).toHaveLength(3)
   })
 
   it('opens nothing, and does not fail, when the list cannot be loaded', async () => {
     fake.respond = () => ({ statusCode: 500, data: { msg: '服务器忙' } })
-    await expect(createLinks(createPageContext()).getOneClass('1')).resolves.toBeUndefined()
+    await expect(createUtils(createPageContext()).getOneClass('1')).resolves.toBeUndefined()
     await nav.settled()
     expect(stack()).toEqual([MINE])
   })
@@ -242,7 +242,7 @@ describe('setModel', () => {
     ['logged in with a model mark', 'tk', { model: 'm1' }, [['model', 'm1']], { channelModel: '', Model: '' }],
   ])('%s', async (_name, token, query, sent, stored) => {
     if (token) setStorageSync('token', token)
-    await createLinks(createPageContext()).setModel(query)
+    await createUtils(createPageContext()).setModel(query)
     expect(fake.sent.map((r) => routeOf(r.url))).toEqual(['shop.model'])
     expect(fake.sent[0].fields[0]).toEqual(['token', token])
     expect(ownFields(0)).toEqual(sent)
@@ -252,7 +252,7 @@ describe('setModel', () => {
 
   it('stores nothing when the report fails, and fails itself', async () => {
     fake.respond = () => ({ statusCode: 500, data: { msg: '服务器忙' } })
-    await expect(createLinks(createPageContext()).setModel({ channel_model: 'c1' })).rejects.toMatchObject({
+    await expect(createUtils(createPageContext()).setModel({ channel_model: 'c1' })).rejects.toMatchObject({
       msg: '服务器忙',
     })
     expect(getStorageSync('channelModel')).toBe('')
@@ -262,7 +262,7 @@ describe('setModel', () => {
     const stored = Date.now()
     setStorageSync('channelModel', { channel_model: 'c0', expires: stored - 3 * HOUR })
     setStorageSync('Model', { model: 'm0', expires: stored - 3 * HOUR })
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     await links.setModel({ channel_model: '', model: '', channel_time: '2', model_time: '4' })
     expect(getStorageSync('channelModel')).toBe('')
     expect(getStorageSync('Model')).toEqual({ model: 'm0', expires: stored - 3 * HOUR })
@@ -288,7 +288,7 @@ describe('isModel', () => {
   ])('%s', (_name, parms, result, removed) => {
     if (parms !== undefined) setStorageSync('modelParms', parms)
     setStorageSync('Model', { model: 'm' })
-    expect(createLinks(createPageContext()).isModel('Model')).toEqual(result)
+    expect(createUtils(createPageContext()).isModel('Model')).toEqual(result)
     expect(getStorageSync('Model') === '').toBe(removed)
   })
 })
@@ -314,7 +314,7 @@ describe('Alipay addresses', () => {
     ['web', 'alipays', undefined],
   ])('on %s', async (platformName, scheme, payPage) => {
     await startOn(MINE, platformName)
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     expect(links.jumpAliApplet(fields)).toBe(
       `${scheme}://platformapi/startapp?appId=2021001&page=pages/sign/sign&query=${encodeURIComponent(query)}`,
     )
@@ -324,7 +324,7 @@ describe('Alipay addresses', () => {
 
 describe('the phone', () => {
   it('hands a number to the dialler and a text to the clipboard', async () => {
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     links.makePhoneCall('400-000-0000')
     await expect(links.setClipboardData('ORDER-1')).resolves.toBe(true)
     expect(fake.serviceCalls).toEqual([
@@ -336,7 +336,7 @@ describe('the phone', () => {
   })
 
   it('downloads a document and opens it as a pdf, with the result of opening', async () => {
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     fake.answers.openDocument = { opened: true }
     await expect(links.downloadFileOpen('https://x.cn/c.pdf')).resolves.toEqual({ opened: true })
     expect(fake.serviceCalls).toEqual([
@@ -350,11 +350,11 @@ describe('the phone', () => {
     ['the opening', 'openDocument' as const, 'openDocument:fail', 2],
   ])('fails when %s fails', async (_name, step, errMsg, calls) => {
     fake.answers[step] = { errMsg }
-    await expect(createLinks(createPageContext()).downloadFileOpen('https://x.cn/c.pdf')).rejects.toEqual({ errMsg })
+    await expect(createUtils(createPageContext()).downloadFileOpen('https://x.cn/c.pdf')).rejects.toEqual({ errMsg })
     expect(fake.serviceCalls).toHaveLength(calls)
   })
 
   it('gives the page the app starts on', () => {
-    expect(createLinks(createPageContext()).getLaunchOptionsSync()).toEqual({ path: 'pages/index/index', query: {} })
+    expect(createUtils(createPageContext()).getLaunchOptionsSync()).toEqual({ path: 'pages/index/index', query: {} })
   })
 })

@@ -41,7 +41,8 @@ describe('wgs84ToGcj02', () => {
     fc.assert(
       fc.property(china, (wgs) => {
         const offset = metres(wgs, wgs84ToGcj02(wgs.latitude, wgs.longitude))
-        expect(offset).toBeGreaterThan(50)
+        // The smallest shift inside this box is about 18 m (its far north-west corner).
+        expect(offset).toBeGreaterThan(10)
         expect(offset).toBeLessThan(1000)
       }),
     )

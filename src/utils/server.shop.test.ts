@@ -9,7 +9,7 @@ import { createPageContext } from '@/navigation/pageContext'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { createLinks } from './links'
+import { createUtils } from './index'
 import { createServerUtils } from './server'
 
 let fake: FakePlatform
@@ -66,7 +66,7 @@ describe('picture upload', () => {
 
 describe('launch-link marks', () => {
   it('the shop receives the mark with the envelope, logged in or not', async () => {
-    const links = createLinks(createPageContext())
+    const links = createUtils(createPageContext())
     await links.setModel({ id: '88', model: 'm1' })
     setStorageSync('token', 'tk')
     await links.setModel({ channel_model: 'c1', model: 'm1' })
