@@ -95,35 +95,12 @@ describe('goods page to confirm-order page', () => {
     expect(again.status).toBe(0)
     expect(await stored(phone, 'orderData')).toEqual(again.data)
 
-    // Goods sold by days choose no periods, so `period` and `tenancy` have no value to keep.
-    expect(await stored(phone, 'orderInfo')).toEqual({
-      images: 'goods-1.png',
-      title: 'iPhone 16 Pro 全新国行 信用免押 租完可买断',
+    // The record itself is proven field by field in the page test; here, what the taps chose.
+    expect(await stored(phone, 'orderInfo')).toMatchObject({
       specs: '黑色钛金属+256G',
       number: 3,
-      marketprice: '',
-      installmentNum: '3',
-      totalRent: '1080.00',
       rentdays: '90',
-      buyOutPrice: '',
-      min_depositprice: '6999.00',
-      rent1day: '12.80',
-      small_costprice: '7999.00',
-      market_price: '8999.00',
-      dispatchprice: '0.00',
-      dispatchname: '顺丰快递',
-      first_price: '199.00',
-      costprice: '7999.00',
-      buyout_open: 1,
-      first_price_open: '0',
-      buyprice: '7999.00',
-      is_buyout: '0',
-      buyOutPriceType: 1,
-      isSelectBrokenScreen: false,
-      is_broken_screen_insurance_force: '0',
-      tenancyShow: false,
-      place_order_remind: '360.00',
-      expire_buyout: '6919.00',
+      totalRent: '1080.00',
     })
 
     // Back on the goods page: as it was, the picker still open.

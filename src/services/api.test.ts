@@ -5,6 +5,7 @@ import { setStorageSync } from '@/storage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { apiOf, createApi, createApiUrls, type ApiWrapper } from './api'
 import { createRequest, requestOf } from './request'
+import { EMPTY_ENVELOPE } from '@/test/envelope'
 
 // Every wrapper as "group.key route" (top-level wrappers without a group). Kept apart
 // from apiRoutes.ts on purpose: a slip in either table shows up here.
@@ -198,14 +199,7 @@ describe('a wrapper call', () => {
     const api = createApi(requestInstance.request)
     const result = await api.orderPagesAjax.getListAddress({ types: 'zl', page: 2, isShowLoading: false })
     expect(fake.sent[0].url).toBe(urlOf('member.address.get_list'))
-    expect(fake.sent[0].fields).toEqual([
-      ['token', ''],
-      ['pt_type', 'zl'],
-      ['mobile_type', 'app'],
-      ['openid', ''],
-      ['types', 'zl'],
-      ['page', '2'],
-    ])
+    expect(fake.sent[0].fields).toEqual([...EMPTY_ENVELOPE, ['types', 'zl'], ['page', '2']])
     expect(result).toEqual(reply)
     expect(requestInstance.loadingCount).toBe(0)
     expect(fake.loading.shown).toBe(0)

@@ -4,6 +4,7 @@ import { createNavigator, setActiveNavigator, type Navigator } from '@/navigatio
 import { setStorageSync, getStorageSync } from '@/storage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { createRequest } from './request'
+import { EMPTY_ENVELOPE } from '@/test/envelope'
 
 let fake: FakePlatform
 let nav: Navigator
@@ -27,13 +28,7 @@ describe('envelope', () => {
   it('with nothing stored sends empty token and openid, then the fields, and leaves the indicator alone', async () => {
     const { request, loadingCount } = createRequest()
     await request(URL, { types: 'zl', isShowLoading: false })
-    expect(fake.sent[0].fields).toEqual([
-      ['token', ''],
-      ['pt_type', 'zl'],
-      ['mobile_type', 'app'],
-      ['openid', ''],
-      ['types', 'zl'],
-    ])
+    expect(fake.sent[0].fields).toEqual([...EMPTY_ENVELOPE, ['types', 'zl']])
     expect(loadingCount).toBe(0)
     expect(fake.loading.shown).toBe(0)
   })

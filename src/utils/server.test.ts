@@ -21,6 +21,7 @@ import {
   serverUtilsOf,
   sortShopGetShopnav,
 } from './server'
+import { EMPTY_ENVELOPE } from '@/test/envelope'
 
 let fake: FakePlatform
 
@@ -38,13 +39,7 @@ describe('getShopData', () => {
     const ctx = createPageContext()
     await createServerUtils(ctx).getShopData()
     expect(routeOf(fake.sent[0].url)).toBe('shop.data')
-    expect(fake.sent[0].fields).toEqual([
-      ['token', ''],
-      ['pt_type', 'zl'],
-      ['mobile_type', 'app'],
-      ['openid', ''],
-      ['types', 'zl'],
-    ])
+    expect(fake.sent[0].fields).toEqual([...EMPTY_ENVELOPE, ['types', 'zl']])
     expect(fake.loading.shown).toBe(0)
     const store = useGeneralStore()
     expect(store.diyConfig).toEqual(full)

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core'
 import type { FileService, OutsideService, ServiceFailure } from '@/platform/types'
-import { localFile } from '@/platform/web/files'
+import { localFile } from '@/platform/webview/files'
 
 const failure = (errMsg: string): ServiceFailure => ({ errMsg })
 const reason = (err: unknown) => (err instanceof Error ? err.message : String(err))

@@ -1,7 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core'
 import { reverseGeocode } from '@/platform/geocode'
 import type { LocationService } from '@/platform/types'
-import { currentPosition } from '@/platform/web/location'
+import { currentPosition } from '@/platform/webview/location'
 
 // Native HTTP, so the geocoding service need not send CORS headers to the app.
 async function nativeJson(url: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/test/fakePlatform'
-import { webMedia } from '@/platform/web/media'
+import { webMedia } from '@/platform/webview/media'
 import { simulatedPlatform } from './index'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='

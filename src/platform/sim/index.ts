@@ -9,7 +9,7 @@ import type {
   PositionFix,
   ServiceFailure,
 } from '@/platform/types'
-import { acceptVideo, keepLocalFile } from '@/platform/web/media'
+import { acceptVideo, keepLocalFile } from '@/platform/webview/media'
 
 /**
  * Answers a test gives in place of the phone. Each stays until the test changes it; an

@@ -5,9 +5,9 @@ import type { OrderOption } from './picker'
 describe('the option text handed to the confirm page', () => {
   it.each([
     ['白色+256G+90天;数量:2', '白色+256G'],
-    // Before: the whole title stayed, and the confirm page showed "已选：白色+90天;数量:1 +90天".
+    // Keeping the whole title would show "已选：白色+90天;数量:1 +90天" on the confirm page.
     ['白色+90天;数量:1', '白色'],
-    // Before: only the first two pieces were kept, and the third group's choice was lost.
+    // Keeping only the first two pieces would lose the third group's choice.
     ['黑色+128G+国行+30天;数量:3', '黑色+128G+国行'],
     ['黑色,限量+128G+30天;数量:1', '黑色'],
     ['标准版+天;数量:1', '标准版'],

@@ -173,7 +173,7 @@ describe('rent term kept or reset on an option change', () => {
 })
 
 describe('an option that cannot be rented', () => {
-  // Before: the state kept the previous option's id and terms, and an order was created for it.
+  // Keeping the previous option's id and terms would create the order for that option.
   it.each([
     { name: 'an option without rent terms', change: (p: ShopPicker) => (p.options![3].items = []) },
     { name: 'a combination that no option has', change: (p: ShopPicker) => p.options!.splice(3, 1) },
@@ -214,7 +214,7 @@ describe('quantity at confirmation', () => {
     { stock: '10', typed: '03', result: { quantity: 3 } },
     { stock: '0', typed: 1, result: { refused: '超出库存数量' } },
     { stock: 0, typed: 1, result: { refused: '超出库存数量' } },
-    // Before: 0, "" and a minus sign were accepted and gave 0 or NaN amounts later.
+    // Taken as they are, 0, "" and a minus sign would give 0 or NaN amounts later.
     { stock: '5', typed: 0, result: { refused: '不能再少啦!' } },
     { stock: '5', typed: '', result: { refused: '不能再少啦!' } },
     { stock: '5', typed: '-', result: { refused: '不能再少啦!' } },

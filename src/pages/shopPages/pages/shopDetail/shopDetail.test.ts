@@ -302,7 +302,7 @@ describe('creating the order', () => {
 
   it.each([
     { answer: '10010', toast: '您有一笔订单正在审核中，请勿重复下单', route: DETAIL },
-    // Before, a refusal other than 10010 and 10003 left the customer without a word.
+    // Without the reply's own message, a refusal other than 10010 and 10003 leaves the customer without a word.
     { answer: 'refused', toast: '该商品暂不支持下单，请选择其他商品', route: DETAIL },
     { answer: '10003', toast: '登录已失效，请重新登录', route: '/pages/loginPage/pages/login/login' },
   ])(
