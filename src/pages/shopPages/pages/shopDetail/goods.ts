@@ -1,7 +1,8 @@
 // The goods record of the goods page, and the small readings of it that several of
 // the page's components share.
 import type { OrderGoods } from './orderInfo'
-import { lowestBy, type Loose, type PickerGoods, type ShopPicker } from './picker'
+import { recordsOf } from '@/utils/values'
+import { lowestBy, type GoodsOption, type Loose, type PickerGoods, type ShopPicker } from './picker'
 
 /** The `goods` of r=goods.get_detail: the fields the page reads; the rest passes through. */
 export interface GoodsRecord extends PickerGoods, OrderGoods {
@@ -22,10 +23,10 @@ export const supportsBuyout = ({ is_buyout }: { is_buyout?: unknown }) => is_buy
 
 /** The deposit of the option with the lowest one, as the server wrote it; empty before the picker arrives. */
 export function lowestDeposit(picker: ShopPicker): Loose {
-  return lowestBy(Array.isArray(picker.options) ? picker.options : [], 'depositprice')?.depositprice ?? ''
+  return lowestBy(recordsOf<GoodsOption>(picker.options), 'depositprice')?.depositprice ?? ''
 }
 
 /** The reference value of the first option; empty before the picker arrives. */
 export function firstMarketPrice(picker: ShopPicker): Loose {
-  return (Array.isArray(picker.options) ? picker.options[0]?.market_price : undefined) ?? ''
+  return recordsOf<GoodsOption>(picker.options)[0]?.market_price ?? ''
 }

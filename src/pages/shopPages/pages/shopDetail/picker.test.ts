@@ -177,6 +177,8 @@ describe('an option that cannot be rented', () => {
   it.each([
     { name: 'an option without rent terms', change: (p: ShopPicker) => (p.options![3].items = []) },
     { name: 'a combination that no option has', change: (p: ShopPicker) => p.options!.splice(3, 1) },
+    { name: 'an option whose id is a list', change: (p: ShopPicker) => (p.options![3].id = ['9'] as never) },
+    { name: 'an option without an id', change: (p: ShopPicker) => delete (p.options![3] as { id?: unknown }).id },
   ])('$name leaves nothing of the option before it, and is refused', ({ change }) => {
     const picker = phonePicker()
     change(picker)

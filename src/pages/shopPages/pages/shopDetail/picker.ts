@@ -2,7 +2,7 @@
 // the component so every choice can be checked without drawing anything. The functions
 // change the state record they are given; the component holds it reactive.
 import { moneyText, toNumber } from '@/utils/money'
-import { arrayOf, recordsOf } from '@/utils/values'
+import { arrayOf, recordsOf, textOf } from '@/utils/values'
 
 /** A value the shop server sends as a number or as its text, depending on the field and the day. */
 export type Loose = string | number
@@ -214,7 +214,7 @@ export function initPicker(state: PickerState, picker: ShopPicker | undefined | 
 
 /**
  * Copies the current option into the state, keeping the chosen term when the option has it.
- * Nothing can be rented without a rent term: such an option (or a combination that no
+ * Nothing can be rented without a rent term or an id: such an option (or a combination that no
  * option has) is shown without its own id or any term of the option chosen before, and
  * as out of stock, so a confirmation is refused instead of creating the order for the
  * wrong option.
@@ -222,7 +222,8 @@ export function initPicker(state: PickerState, picker: ShopPicker | undefined | 
 export function applyOption(state: PickerState) {
   const option = state.currentOption
   const terms = recordsOf<RentTerm>(option?.items)
-  const rentable = option !== undefined && terms.length > 0
+  // An option without an id of its own (missing, a list, a record) cannot be ordered either.
+  const rentable = option !== undefined && terms.length > 0 && textOf(option.id) !== ''
   state.stockTotal = rentable ? option.stock : '0'
   state.shopGroupHiddenTitle = option?.title ?? ''
   state.costprice = option?.costprice ?? 0

@@ -3,6 +3,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
+import goods101 from '@dev/shop-server/data/goods-101.json'
 import type { createShop } from '@dev/shop-server/shop.mjs'
 import { appConfig } from '@/appConfig'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
@@ -87,10 +88,10 @@ async function openPicker() {
 }
 
 describe('loading the goods', () => {
-  it('asks for the goods first, then for the store and the picker without the loading indicator', async () => {
+  it('asks for the goods and the picker at once, then for the store, the last two without the loading indicator', async () => {
     const shown = await openGoods('?id=101')
-    expect(routesAsked()).toEqual(['goods.get_detail', 'store.minfo', 'goods.get_picker'])
-    const [detail, store, picker] = shop.log()
+    expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker', 'store.minfo'])
+    const [detail, picker, store] = shop.log()
     expect(detail.fields.id).toBe('101')
     expect(store.fields.storeid).toBe('1')
     expect(picker.fields.id).toBe('101')
@@ -171,15 +172,16 @@ describe('loading the goods', () => {
     expect(shown.find('.van-notice-bar').exists()).toBe(false)
   })
 
-  it('a failed detail call asks for nothing more; a refused one still asks for the store and the picker', async () => {
+  it('a failed detail call asks for no store and shows no picker; a refused one still asks for the store', async () => {
     shop.override({ route: 'goods.get_detail', httpStatus: 500, json: { code: 0, msg: '服务器繁忙' }, times: 1 })
     await openGoods()
-    expect(routesAsked()).toEqual(['goods.get_detail'])
+    expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker'])
     expect(fake.toasts.map((t) => t.text)).toEqual(['服务器繁忙'])
+    expect(page().find('.info__row').text()).toBe('商品押金 ¥ 参考价值 ¥  起')
 
     shop.clearLog()
     await openGoods('?id=999')
-    expect(routesAsked()).toEqual(['goods.get_detail', 'store.minfo', 'goods.get_picker'])
+    expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker', 'store.minfo'])
     expect(shop.log('store.minfo')[0].fields.storeid).toBe('')
     expect(page().find('.footer-bar').exists()).toBe(true)
   })
@@ -451,5 +453,39 @@ describe('the main button', () => {
     vi.advanceTimersByTime(1)
     await step(main)
     expect(shown()).toBe(true)
+  })
+})
+
+describe('a malformed picker record', () => {
+  const picker101 = () => structuredClone(goods101.picker) as { specs: unknown[]; options: Record<string, unknown>[] }
+  const huge = 'x'.repeat(1_000_000)
+  it.each<[string, (p: ReturnType<typeof picker101>) => void]>([
+    ['a null group', (p) => p.specs.unshift(null)],
+    ['a null item in a group', (p) => (p.specs[0] as { items: unknown[] }).items.unshift(null)],
+    ['a null option', (p) => p.options.unshift(null as never)],
+    ['a null rent term', (p) => (p.options[0].items as unknown[]).unshift(null)],
+    ['rent terms as a text', (p) => (p.options[0].items = 'broken')],
+    ['rent terms as a megabyte of text', (p) => (p.options[0].items = huge)],
+    ['groups as a text', (p) => (p.specs = 'broken' as never)],
+  ])('%s: the page and the picker draw, and the back key leaves', async (_, spoil) => {
+    const errors: unknown[] = []
+    const onError = (e: unknown) => errors.push(e)
+    process.on('unhandledRejection', onError)
+    try {
+      const data = picker101()
+      spoil(data)
+      shop.override({ route: 'goods.get_picker', json: { status: 0, data } })
+      await openGoods('?id=101')
+      expect(page().find('.info__title').text()).toContain('iPhone 16 Pro')
+      const shown = await openPicker()
+      expect(shown.find('.picker__confirm').exists()).toBe(true)
+      nav.handleBackKey() // closes the picker
+      nav.handleBackKey() // leaves the page
+      await settle()
+      expect(topRoute()).toBe('pages/index/index')
+    } finally {
+      process.off('unhandledRejection', onError)
+    }
+    expect(errors).toEqual([])
   })
 })
