@@ -313,6 +313,20 @@ describe('native shell release checks', () => {
     expect(problems).toEqual([expect.stringContaining(message)])
   })
 
+  it('take the app id from the shell first, then from .env', async () => {
+    const dotEnvId = readFileSync(join(root, '.env'), 'utf8').match(/^VITE_APP_ID=(.*)$/m)?.[1]
+    const shell = process.env.VITE_APP_ID
+    try {
+      delete process.env.VITE_APP_ID
+      expect((await loadConfig(configText)).appId).toBe(dotEnvId)
+      process.env.VITE_APP_ID = 'com.example.shop'
+      expect((await loadConfig(configText)).appId).toBe('com.example.shop')
+    } finally {
+      if (shell === undefined) delete process.env.VITE_APP_ID
+      else process.env.VITE_APP_ID = shell
+    }
+  })
+
   it('refuse a file that is not well-formed', () => {
     const cut = texts.androidManifest.slice(0, texts.androidManifest.indexOf('</application>'))
     expect(() => checkNative(inputs({ texts: { ...texts, androidManifest: cut } }))).toThrow(/not well-formed/)
