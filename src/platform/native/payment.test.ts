@@ -14,8 +14,8 @@ vi.mock('@korvane/capacitor-face-verify', () => ({ FaceVerify: plugins.face }))
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugins.wechat }))
 
 // What a plugin's native half rejects with when its SDK is not in the build.
-const unavailable = () =>
-  Object.assign(new Error('The Alipay SDK is not available in this build.'), { code: 'UNAVAILABLE' })
+const unavailable = (sdk: string) =>
+  Object.assign(new Error(`The ${sdk} SDK is not available in this build.`), { code: 'UNAVAILABLE' })
 
 beforeEach(() => vi.resetAllMocks())
 
@@ -30,7 +30,7 @@ describe('Alipay payment', () => {
   })
 
   it('fails the way the payment service fails when the SDK is missing', async () => {
-    plugins.alipay.pay.mockRejectedValue(unavailable())
+    plugins.alipay.pay.mockRejectedValue(unavailable('Alipay'))
     await expect(nativePayment.pay(undefined, 'x')).rejects.toEqual({
       errMsg: 'requestPayment:fail The Alipay SDK is not available in this build.',
     })
@@ -68,7 +68,7 @@ describe('WeChat mini-program', () => {
 
 describe('face verification', () => {
   it('starts with both addresses, and never reports a flow that could not run as returned', async () => {
-    plugins.face.startH5FaceVerify.mockRejectedValue(unavailable())
+    plugins.face.startH5FaceVerify.mockRejectedValue(unavailable('face verification'))
     const options = {
       h5faceurl: 'https://face.example.com/v?t=1',
       h5thirdurl: 'https://shop.example.com/esignRedirectApp.html',
