@@ -6,6 +6,8 @@ export interface HttpReply {
   statusCode: number
   /** The body parsed as JSON, or the raw text when it is not JSON. */
   data: unknown
+  /** The reply's Content-Type, where the transport reports it. */
+  contentType?: string
 }
 
 /** What a transfer that got no reply (network error, time-out) fails with. */
