@@ -36,6 +36,8 @@ export interface ModalOptions {
   confirmText: string
   cancelText?: string
   showCancel: boolean
+  /** Takes the dialog down unanswered when it aborts; the promise then resolves false. */
+  signal?: AbortSignal
 }
 
 export interface UiService {
