@@ -50,7 +50,7 @@ describe('redact', () => {
   it('leaves a member record out whole, wherever it sits', () => {
     const member = readData('member')
     const logged = JSON.stringify(
-      redact({ status: 0, data: member, list: [{ nest: member }], userInfo: { nickname: '小张' } }),
+      redact({ status: 0, data: member, list: [{ nest: member }], userInfo: { nickname: '小张' }, member_info: '1' }),
     )
     expect(logged).toBe(
       JSON.stringify({
@@ -58,6 +58,7 @@ describe('redact', () => {
         data: '[member record]',
         list: [{ nest: '[member record]' }],
         userInfo: '[member record]',
+        member_info: '1',
       }),
     )
     // The envelope names the member by openid alone and stays readable.

@@ -36,7 +36,7 @@ const SECRET_NAMES: readonly [name: string, kind: 'login' | 'code' | 'phone' | '
 /** Keys that hold a secret name but no secret: the envelope's client kind ("app"). */
 const NOT_SECRET = new Set(['mobiletype'])
 
-/** Keys whose value is someone's member record, whatever it holds. */
+/** Keys whose record is someone's member record, whatever it holds (a flag under such a key stays). */
 const MEMBER_KEYS = new Set(['userinfo', 'member', 'memberinfo'])
 
 const WHOLE_NAME_BELOW = 5
@@ -95,7 +95,8 @@ function redactAt(value: unknown, depth: number): unknown {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value)) {
     if (secretKind(k) !== undefined) continue
-    out[k] = MEMBER_KEYS.has(normalised(k)) ? '[member record]' : redactAt(v, depth + 1)
+    const isRecord = typeof v === 'object' && v !== null
+    out[k] = isRecord && MEMBER_KEYS.has(normalised(k)) ? '[member record]' : redactAt(v, depth + 1)
   }
   return out
 }

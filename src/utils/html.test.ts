@@ -48,10 +48,14 @@ describe('htmlParser keeps text and pictures, nothing that asks, covers or loads
     ['<style>.order-button{display:none}</style><p>a</p>', '<div>a</div>'],
     ['<iframe src="https://shop.example/"></iframe><frameset></frameset>b', 'b'],
     [
-      '<a href="https://shop.example/x" style="position:fixed;inset:0;z-index:9999;display:block">x</a>',
-      '<a href="https://shop.example/x" style="display: block;">x</a>',
+      '<a href="https://shop.example/x" style="position:fixed;inset:0;z-index:9999;display:block;width:100vw;color:red">x</a>',
+      '<a href="https://shop.example/x" style="color: red;">x</a>',
     ],
     ['<p style="position:absolute;top:0;left:0">a</p>', '<div>a</div>'],
+    [
+      '<a href="https://shop.example/x" style="font-size:400px;padding:50vh 50vw">x</a>',
+      '<a href="https://shop.example/x">x</a>',
+    ],
     ['<p style="position:sticky;bottom:0">a</p>', '<div>a</div>'],
     ['<p style="transform:translateY(-900px)">a</p>', '<div>a</div>'],
     ['<p style="margin-top:-2000px">a</p>', '<div>a</div>'],

@@ -117,14 +117,19 @@ function leavesItsBlock(property: string, value: string): boolean {
   return false
 }
 
+/** What a link keeps of its style: the look of a text link, never a box to tap anywhere in. */
+const TEXT_LINK_STYLE = /^(color|font-weight|font-style|text-decoration(-.+)?|background-color)$/
+
 function tidyStyle(element: Element): void {
   const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined
   if (!style) return
+  const isLink = element.nodeName.toLowerCase() === 'a'
   const away: string[] = []
   for (let i = 0; i < style.length; i++) {
     const property = style.item(i)
     const value = style.getPropertyValue(property)
-    if (leavesItsBlock(property, value) || namesOutside(value)) away.push(property)
+    if (leavesItsBlock(property, value) || namesOutside(value) || (isLink && !TEXT_LINK_STYLE.test(property)))
+      away.push(property)
   }
   if (away.length === 0) return
   for (const property of away) style.removeProperty(property)
