@@ -43,37 +43,36 @@ const WHOLE_NAME_BELOW = 5
 
 const normalised = (key: string) => key.toLowerCase().replace(/[\s_\-.]/g, '')
 
+// Replies repeat the same keys many times over: each is looked up once.
+const kindOfKey = new Map<string, string | null>()
+
 function secretKind(key: string): string | undefined {
-  const k = normalised(key)
-  if (NOT_SECRET.has(k)) return undefined
-  for (const [name, kind] of SECRET_NAMES) {
-    if (k === name || (name.length >= WHOLE_NAME_BELOW && k.includes(name))) return kind
+  let kind = kindOfKey.get(key)
+  if (kind === undefined) {
+    const k = normalised(key)
+    const hit = NOT_SECRET.has(k)
+      ? undefined
+      : SECRET_NAMES.find(([name]) => k === name || (name.length >= WHOLE_NAME_BELOW && k.includes(name)))
+    // An openid is no secret, but it names a person (see the member record).
+    kind = hit ? hit[1] : k === 'openid' ? 'openid' : null
+    if (kindOfKey.size < 10_000) kindOfKey.set(key, kind)
   }
-  return undefined
+  return kind ?? undefined
 }
 
-/**
- * A record that names a person two ways (a phone and an ID-card number, or either with
- * an openid) is a member record: its name, address and credit details go with it.
- */
-function isMemberRecord(record: object): boolean {
-  const kinds = new Set<string>()
-  for (const key of Object.keys(record)) {
-    const kind = normalised(key) === 'openid' ? 'openid' : secretKind(key)
-    if (kind === 'phone' || kind === 'idcard' || kind === 'card' || kind === 'openid') kinds.add(kind)
-  }
-  return kinds.size >= 2
-}
+/** The kinds of field that name a person: two of them in one record make it a member record. */
+const PERSON_KINDS = new Set(['phone', 'idcard', 'card', 'openid'])
 
 // Phone, ID-card and card numbers written out in a text or as a number under a plain key:
 // digits not joined to other letters or digits.
 const SECRET_NUMBER = /(?<![0-9A-Za-z])(?:(?:86)?1[3-9]\d{9}|\d{17}[Xx]|\d{15,19})(?![0-9A-Za-z])/g
+const ELEVEN_DIGITS = /\d{11}/
 
 const DATA_URL = /^data:[\w/+.-]+;base64,/i
 const LONG_BASE64 = /^[A-Za-z0-9+/\r\n]{256,}={0,2}$/
 
 function isPictureData(value: string): boolean {
-  return DATA_URL.test(value) || LONG_BASE64.test(value)
+  return DATA_URL.test(value) || (value.length >= 256 && LONG_BASE64.test(value))
 }
 
 // Replies are refused beyond this depth before they are logged; other values are cut here.
@@ -81,20 +80,32 @@ const MAX_DEPTH = 64
 
 function redactText(value: string): string {
   if (isPictureData(value)) return `[base64 ${value.length}]`
-  return value.replace(SECRET_NUMBER, '[number]')
+  return ELEVEN_DIGITS.test(value) ? value.replace(SECRET_NUMBER, '[number]') : value
 }
 
 function redactAt(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return redactText(value)
+  // Eleven digits and more: a phone, ID-card or card number written as a number.
   if (typeof value === 'number')
-    return Number.isInteger(value) && redactText(String(value)) !== String(value) ? '[number]' : value
+    return Number.isInteger(value) && Math.abs(value) >= 1e10 && redactText(String(value)) !== String(value)
+      ? '[number]'
+      : value
   if (typeof value !== 'object' || value === null) return value
   if (depth >= MAX_DEPTH) return '[…]'
   if (Array.isArray(value)) return value.map((v) => redactAt(v, depth + 1))
-  if (isMemberRecord(value)) return '[member record]'
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) {
-    if (secretKind(k) !== undefined) continue
+  // A record that names a person two ways (a phone and an ID-card number, or either with
+  // an openid) is a member record: its name, address and credit details go with it.
+  let person: string | undefined
+  for (const k in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, k)) continue
+    const v = (value as Record<string, unknown>)[k]
+    const kind = secretKind(k)
+    if (kind !== undefined && PERSON_KINDS.has(kind)) {
+      if (person !== undefined && person !== kind) return '[member record]'
+      person = kind
+    }
+    if (kind !== undefined && kind !== 'openid') continue
     const isRecord = typeof v === 'object' && v !== null
     out[k] = isRecord && MEMBER_KEYS.has(normalised(k)) ? '[member record]' : redactAt(v, depth + 1)
   }

@@ -10,7 +10,6 @@ import { navigateTo } from '@/router'
 import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
 import { encodeForm, type FormValue } from './formEncode'
-import { redact } from './redact'
 
 export interface ReplyRecord {
   status?: unknown
@@ -65,7 +64,7 @@ function envelope(fields: Record<string, FormValue>, ptType: string): Record<str
 function unreadableReply(data: unknown, contentType: string | undefined, tooDeep: boolean): unknown {
   if (tooDeep) return '[nested too deep]'
   if (typeof data === 'string') return `[${data.length} characters of ${contentType || 'unknown type'}]`
-  return redact(data)
+  return data
 }
 
 export function createRequest() {
@@ -91,7 +90,8 @@ export function createRequest() {
     }
     const body = envelope(fields, pt_type)
     log('请求路径', url)
-    log('请求参数', redact(body))
+    // The log itself leaves the secrets out of what it writes.
+    log('请求参数', body)
 
     let statusCode: number
     let data: unknown
@@ -121,7 +121,7 @@ export function createRequest() {
         tooDeep ? { statusCode, msg: '操作失败，请重试' } : { statusCode, data, msg: '操作失败，请重试' }
       ) as ReplyRecord
     }
-    log('》》》》', statusCode, redact(data))
+    log('》》》》', statusCode, data)
 
     if (isLoginExpired(data)) {
       log('token失效', url)
