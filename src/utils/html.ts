@@ -16,42 +16,11 @@ function reshape(html: string): string {
 // A description is text, lists, tables, pictures and links. Nothing that takes input or
 // sends it (a shop page could be made to ask for a password), no frames, scripts or
 // style sheets that reach past the description itself.
-const FORBID_TAGS = [
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'optgroup',
-  'textarea',
-  'datalist',
-  'output',
-  'fieldset',
-  'legend',
-  'label',
-  'dialog',
-  'template',
-  'slot',
-  'style',
-  'link',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'script',
-]
-const FORBID_ATTR = [
-  'action',
-  'formaction',
-  'method',
-  'enctype',
-  'srcset',
-  'background',
-  'ping',
-  'popover',
-  'autofocus',
-]
+const FORBID_TAGS = (
+  'form input button select option optgroup textarea datalist output fieldset legend label dialog ' +
+  'template slot style link iframe frame frameset object embed script'
+).split(' ')
+const FORBID_ATTR = 'action formaction method enctype srcset background ping popover autofocus'.split(' ')
 
 // DOMPurify reads the text as body content (FORCE_BODY), so that a leading <script>, <style>
 // or <base> cannot slip into a head that is thrown away unseen.
@@ -196,8 +165,10 @@ function escapeText(text: string): string {
 
 /**
  * The rich text as the pages show it. The text comes from the server and is drawn inside a
- * WebView that can reach native plugins, so it goes through DOMPurify: no script, no event
- * handler attributes, no `javascript:` links. When DOMPurify's result is just the text read
+ * WebView that can reach native plugins, so it goes through DOMPurify, narrowed to what a
+ * description needs: no script, no event handler attributes, no `javascript:` links, no forms
+ * or style sheets, no box out of its block, pictures only from the shop's hosts, links with a
+ * text link's look. When DOMPurify's result is just the text read
  * and written back (it took nothing away), the reshaped text itself is handed on, exactly as
  * written; otherwise DOMPurify's result is.
  */
