@@ -143,7 +143,8 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
         const name = el.tagName.toLowerCase()
         if (['form', 'input', 'button', 'select', 'textarea', 'style', 'link', 'iframe'].includes(name))
           found.push(name)
-        const { position, zIndex } = getComputedStyle(el)
+        const { position, zIndex, backgroundImage } = getComputedStyle(el)
+        if (backgroundImage.includes('elsewhere')) found.push(`${name}{background-image}`)
         if (!['static', 'relative'].includes(position)) found.push(`${name}{position:${position}}`)
         if (zIndex !== 'auto') found.push(`${name}{z-index:${zIndex}}`)
         for (const attr of ['src', 'poster', 'href'])
@@ -171,6 +172,8 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     '<p style="color:red">',
     '</p>',
     '<img src="https://elsewhere.example/x.png">',
+    '<div style="background: url(https://elsewhere.example/b.png)">',
+    '<span style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">',
     '<img src="https://img.example/up/a.png">',
     '<svg><image href="https://elsewhere.example/x.png"/></svg>',
     '<table><tr><td>',

@@ -60,6 +60,7 @@ describe('htmlParser keeps text and pictures, nothing that asks, covers or loads
     ['<p style="transform:translateY(-900px)">a</p>', '<div>a</div>'],
     ['<p style="margin-top:-2000px">a</p>', '<div>a</div>'],
     ['<div style="background:url(https://elsewhere.example/b.png)">a</div>', '<div>a</div>'],
+    ['<div style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">a</div>', '<div>a</div>'],
     ['<img src="https://elsewhere.example/x.png">', `<img ${FIT}>`],
     ['<img src="//elsewhere.example/x.png">', `<img ${FIT}>`],
     ['<img src="https:\\\\elsewhere.example/x.png">', `<img ${FIT}>`],

@@ -70,6 +70,8 @@ const LOADING = new Set(['src', 'poster', 'href', 'xlink:href', 'data'])
 
 /** An `url(...)` that names more than a fragment of the text itself. */
 function namesOutside(value: string): boolean {
+  // A picture set names its pictures as plain texts too: a description needs none.
+  if (/image-set\(/i.test(value)) return true
   for (const [, , quoted, bare] of value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)|url\(([^)]*)\)/gi)) {
     const address = (quoted ?? bare ?? '').trim()
     if (!address.startsWith('#') && !isPictureAddress(address)) return true
@@ -100,7 +102,10 @@ function tidyStyle(element: Element): void {
     if (leavesItsBlock(property, value) || namesOutside(value) || (isLink && !TEXT_LINK_STYLE.test(property)))
       away.push(property)
   }
-  if (away.length === 0) return
+  // A declaration this engine could not read stays in the written text; one that names
+  // an outside address makes the text be written anew from what was read.
+  const unread = namesOutside((element.getAttribute('style') ?? '').replace(/\/\*[\s\S]*?\*\//g, ''))
+  if (away.length === 0 && !unread) return
   for (const property of away) style.removeProperty(property)
   // What is left of a shorthand that lost a part (background without its picture) reads
   // "initial" in every other part: those go too.
@@ -109,6 +114,7 @@ function tidyStyle(element: Element): void {
     if (style.getPropertyValue(property) === 'initial') style.removeProperty(property)
   }
   if (style.length === 0) element.removeAttribute('style')
+  else if (unread) element.setAttribute('style', style.cssText)
 }
 
 let purifier: Purifier | undefined
