@@ -104,6 +104,21 @@ describe('page stack', () => {
     expect(journal).toEqual([])
   })
 
+  it('opening and closing pages many times reuses a few wrapper types', async () => {
+    // Vue's Transition keeps every component type it has seen: a type per entry would keep every closed page.
+    await mountStack()
+    const types = new Set<unknown>()
+    for (let i = 0; i < 10; i++) {
+      await run(nav.push(`/pages/shopPages/pages/shopDetail/shopDetail?id=${i}`))
+      await run(nav.push('/pages/shopPages/pages/shopList/shopList'))
+      await run(nav.replace('/pages/textPages/pages/about/about'))
+      for (const e of nav.state.stack) types.add(e.component)
+      await run(nav.back(2))
+    }
+    expect(types.size).toBeLessThanOrEqual(4)
+    expect(unmounted).toHaveLength(30)
+  })
+
   it('replaces the top page and relaunches with every page and tab closed', async () => {
     await mountStack()
     await run(nav.switchTab('/pages/mine/mine'))

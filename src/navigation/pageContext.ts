@@ -5,7 +5,7 @@ import type { RouteEntry } from '@/appConfig'
 import { globalStyle } from '@/appConfig'
 import { createRequest, type RequestInstance } from '@/services/request'
 
-export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'error'
 
 export interface PageBar {
   title: string
@@ -58,6 +58,10 @@ export function createPageContext(route?: RouteEntry, query: Record<string, stri
       return services.get(name) as ReturnType<typeof make>
     },
   }
+  // A page that failed leaves no loading indicator of its own behind.
+  ctx.on('error', () => {
+    while (requestInstance.loadingCount > 0) requestInstance.endLoading()
+  })
   return ctx
 }
 
