@@ -140,6 +140,20 @@ describe('page stack', () => {
     expect(nav.aliveNames()).toHaveLength(1)
   })
 
+  it('relaunching with a page above draws only that page; the one below loads when it shows', async () => {
+    const wrapper = await mountStack()
+    journal = []
+    unmounted = []
+    await run(nav.relaunch('/pages/index/index', '/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
+    expect(stackPaths()).toEqual(['index', 'shopDetail#7'])
+    expect(journal).toEqual(['unload index', 'load shopDetail#7 {"id":"7"}', 'show shopDetail#7'])
+    expect(wrapper.findAll('.kv-page')).toHaveLength(1)
+
+    journal = []
+    await run(nav.back())
+    expect(journal).toEqual(['unload shopDetail#7', 'load index {}', 'show index'])
+  })
+
   it('switching tabs closes the pages above and keeps visited tabs alive', async () => {
     const wrapper = await mountStack()
     await wrapper.find('.counter').trigger('click')

@@ -138,15 +138,23 @@ export function createNavigator(options: NavigatorOptions = {}) {
       })
     },
 
-    relaunch(url: string) {
+    /**
+     * Closes everything and opens `url`; `above`, a page that is not a tab, opens over it
+     * in the same step, so only that page is drawn (the one below loads when it shows).
+     */
+    relaunch(url: string, above?: string) {
       return enqueue(async () => {
         const route = findRoute(url)
         if (!route) return
-        const entry = await makeEntry(url, route)
+        const aboveRoute = above === undefined ? undefined : findRoute(above)
+        const [entry, upper] = await Promise.all([
+          makeEntry(url, route),
+          above !== undefined && aboveRoute && !isTab(aboveRoute) ? makeEntry(above, aboveRoute) : undefined,
+        ])
         close([...state.stack, ...state.tabs])
         state.tabs = isTab(route) ? [entry] : []
         state.animation = 'none'
-        state.stack = [entry]
+        state.stack = upper ? [entry, upper] : [entry]
       })
     },
 
