@@ -9,7 +9,7 @@ import PageStack from './PageStack.vue'
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
 
-type Failure = 'render' | 'click' | 'async click' | 'load' | 'async show'
+type Failure = 'setup' | 'render' | 'click' | 'async click' | 'load' | 'async show'
 
 // A fresh error per test: the log says each error once.
 let boom: Error
@@ -18,6 +18,7 @@ let boom: Error
 function failingPage(failure: Failure): Component {
   const Broken = defineComponent({
     setup() {
+      if (failure === 'setup') throw boom
       return () => {
         if (failure === 'render') throw boom
         return h('i', 'fine')
@@ -58,7 +59,7 @@ beforeEach(async () => {
 const logged = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.filter((args) => args.includes(boom)).length
 
 describe('a page that fails', () => {
-  it.each<Failure>(['render', 'click', 'async click', 'load', 'async show'])(
+  it.each<Failure>(['setup', 'render', 'click', 'async click', 'load', 'async show'])(
     'in %s keeps what it drew, ends its loading, logs once, and the bar and back key still work',
     async (how) => {
       failure = how
