@@ -12,6 +12,7 @@ function pageOf(/** @type {Card[]} */ list, /** @type {unknown} */ page, /** @ty
   const p = Math.max(1, Math.floor(Number(page)) || 1)
   const n = Math.max(1, Math.floor(Number(size)) || 30)
   return list.slice((p - 1) * n, p * n).map((card) => {
+    /** @type {Record<string, unknown>} */
     const sent = { ...card }
     delete sent.cates
     return sent

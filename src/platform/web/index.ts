@@ -32,5 +32,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     clipboard: webClipboard(vantUi),
     files: webFiles(),
     outside: webOutside(),
+    // A browser build installs nothing; the version page brings the phones' own check.
+    upgrade: { check: () => undefined },
   }
 }
