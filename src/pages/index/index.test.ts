@@ -1,5 +1,4 @@
-import { createRequire } from 'node:module'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
@@ -9,6 +8,7 @@ import PageStack from '@/navigation/PageStack.vue'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { installNodeNameShim } from '@/test/happyDomShim'
+import { settle as settlePage, shopFactory } from '@/test/pageTest'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
@@ -22,10 +22,7 @@ let makeShop: typeof createShop
 
 beforeAll(() => {
   installNodeNameShim()
-  // Node's own loader: the page's bundler would rewrite the server's paths to its files.
-  makeShop = (
-    createRequire(`${process.cwd()}/package.json`)('./dev/shop-server/shop.mjs') as { createShop: typeof createShop }
-  ).createShop
+  makeShop = shopFactory()
 })
 
 async function start(vars: Record<string, unknown> = {}) {
@@ -46,12 +43,7 @@ async function start(vars: Record<string, unknown> = {}) {
 beforeEach(() => start())
 afterEach(() => wrapper.unmount())
 
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nav.settled()
-  }
-}
+const settle = () => settlePage(nav)
 
 const home = () => wrapper.findAll('.kv-page').at(0)!
 const columnIds = () =>
