@@ -19,6 +19,8 @@ const SECRET_KEYS = new Set(
     'idCard',
     'id_card_no',
     'userIdCardCode',
+    // payment addresses made for the customer may carry the login
+    'pay_info',
   ].map((k) => k.toLowerCase()),
 )
 
