@@ -41,6 +41,8 @@ export interface SimControl {
   calls: { service: string; args: unknown[] }[]
   /** The phone's back key. */
   pressBack(): void
+  /** What the app's storage holds under a key now (its writes reach the phone's store a moment later). */
+  stored(key: string): string | undefined
   platformName: PlatformName
   /** What the simulated services answer; a test may change or replace it at any time. */
   script: SimScript
@@ -71,6 +73,7 @@ export function simulatedPlatform(base: Platform): Platform {
   const control: SimControl = {
     calls: [],
     pressBack: () => back(),
+    stored: (key) => base.kv.get(key),
     platformName,
     script: {},
   }
