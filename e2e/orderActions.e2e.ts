@@ -1,6 +1,7 @@
 // Order actions in the browser, as the order pages call them: payments that leave the
 // app, order strings paid in the (simulated) Alipay app, and authorisation signing.
 import { describe, expect, it } from 'vitest'
+import bill from '../dev/shop-server/data/bill-payment.json'
 import { appUrl, screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
@@ -79,7 +80,7 @@ async function settledScreenshot(phone: Phone, name: string) {
   await phone.page.waitForFunction(
     () =>
       !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
-      [...document.querySelectorAll<HTMLElement>('.kv-loading')].every((el) => el.offsetParent === null),
+      Array.from(document.querySelectorAll<HTMLElement>('.kv-loading')).every((el) => el.offsetParent === null),
   )
   await screenshot(phone.page, name)
 }
@@ -87,14 +88,6 @@ async function settledScreenshot(phone: Phone, name: string) {
 const toastsWith = (phone: Phone, text: string) => phone.page.locator('.van-toast', { hasText: text })
 
 const noTokenIn = (lines: string[]) => expect(lines.filter((l) => l.includes(TOKEN))).toEqual([])
-
-const bill = {
-  id: '7',
-  bid: '31',
-  bill_pay_mode: 'hlb_qkp',
-  apipathlink: 'r=pay.alipay.trade',
-  alreadyApi: 'payAlipayTrade',
-}
 
 describe('payments that leave the app', () => {
   it.each(['ios', 'android'] as const)('"jhzf" on %s opens one Alipay link, the flag set first', async (system) => {

@@ -2,6 +2,7 @@
 // The payers of orderUtils and jhPayGather against the sample shop server.
 import { execFileSync } from 'node:child_process'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import bill from '@dev/shop-server/data/bill-payment.json'
 import { config, settings } from '@/config'
 import { routes } from '@/routes'
 import { getStorageSync } from '@/storage'
@@ -211,14 +212,6 @@ describe('the pay-chain lookup', () => {
 })
 
 describe('jhPayGather', () => {
-  const bill = {
-    id: '7',
-    bid: '31',
-    bill_pay_mode: 'hlb_qkp',
-    apipathlink: 'r=pay.alipay.trade',
-    alreadyApi: 'payAlipayTrade',
-  }
-
   it('"jhzf" opens one Alipay link whose query PHP reads back field by field, flag first', async () => {
     jhPayGather('jhzf', { orderid: 7 })
     await settle(w)
