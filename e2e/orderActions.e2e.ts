@@ -123,7 +123,7 @@ describe('payments that leave the app', () => {
       ['id', '7'],
     ])
     const [open] = await callsOf(phone, 'outside.open')
-    expect(open.args).toEqual([`${shopUrl}/page/pay/alipay.html?id=7`])
+    expect(open.args).toEqual([`${shopUrl}/page/pay/alipay.html?id=7&token=${TOKEN}`])
     expect(await flagAtCalls(phone)).toEqual(['true'])
 
     await phone.page.evaluate(() => localStorage.removeItem('kvnZl_jhzfIs'))

@@ -31,6 +31,9 @@ function pageUrl({ state, fields }, path) {
   return `${base}/page/${path}?id=${encodeURIComponent(id)}`
 }
 
+/** A payment page for the customer who asked: like the shop's own, it carries their login. @param {Ctx} ctx @param {string} path */
+const payUrl = (ctx, path) => `${pageUrl(ctx, path)}&token=${encodeURIComponent(String(ctx.fields.token ?? ''))}`
+
 /** The `pay_info` part of a payment reply: `data` plus the reply's top-level msg. @param {Ctx} ctx */
 function payInfoReply(ctx) {
   const shape = chosen(ctx.state, 'payInfo', ctx.fields.wechatPayType === 'h5' ? 'h5' : 'address')
@@ -42,9 +45,9 @@ function payInfoReply(ctx) {
     case 'notJson':
       return { msg: 'success', data: { pay_info: '<html>wechat</html>' } }
     case 'h5':
-      return { msg: 'success', data: { pay_info: JSON.stringify({ h5_url: pageUrl(ctx, 'pay/wechat.html') }) } }
+      return { msg: 'success', data: { pay_info: JSON.stringify({ h5_url: payUrl(ctx, 'pay/wechat.html') }) } }
     default:
-      return { msg: 'success', data: { pay_info: pageUrl(ctx, 'pay/alipay.html') } }
+      return { msg: 'success', data: { pay_info: payUrl(ctx, 'pay/alipay.html') } }
   }
 }
 

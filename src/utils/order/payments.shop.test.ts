@@ -240,7 +240,7 @@ describe('jhPayGather', () => {
       { id: '7', apipathlink: 'r=pay.alipay.replenish_deposit', alreadyApi: 'replenishDeposit' },
       'pay.alipay.replenish_deposit',
       [['id', '7']],
-      /\/page\/pay\/alipay\.html\?id=7$/,
+      /\/page\/pay\/alipay\.html\?id=7&token=tk-secret-42$/,
     ],
     [
       'a first payment by "ft_ali"',
@@ -248,7 +248,7 @@ describe('jhPayGather', () => {
       { orderid: '8' },
       'aliApplet.pay.fund_alipay.getOrderStr',
       [['id', '8']],
-      /\/page\/pay\/alipay\.html\?id=8$/,
+      /\/page\/pay\/alipay\.html\?id=8&token=tk-secret-42$/,
     ],
     [
       'a buyout by "ft_wx"',
@@ -259,7 +259,7 @@ describe('jhPayGather', () => {
         ['id', '7'],
         ['type', '3'],
       ],
-      /\/page\/pay\/alipay\.html\?id=7$/,
+      /\/page\/pay\/alipay\.html\?id=7&token=tk-secret-42$/,
     ],
     [
       'a bill by "wechatpay"',
@@ -272,7 +272,7 @@ describe('jhPayGather', () => {
         ['bill_pay_mode', 'hlb_qkp'],
         ['wechatPayType', 'h5'],
       ],
-      /\/page\/pay\/wechat\.html\?id=7$/,
+      /\/page\/pay\/wechat\.html\?id=7&token=tk-secret-42$/,
     ],
   ])('%s asks its route and opens the address it makes', async (_name, mode, record, route, fields, address) => {
     jhPayGather(mode, record)
@@ -301,6 +301,22 @@ describe('jhPayGather', () => {
     await settle(w)
     expect(w.opened).toEqual([])
     expect(getStorageSync('jhzfIs')).toBe('')
+  })
+
+  it('"jhzf_wx" for a first payment: PHP reads the path\'s query back with the default route', async () => {
+    const launches: string[][] = []
+    w.fake.miniProgram = { providers: async () => ['weixin'], launch: async (...args) => void launches.push(args) }
+    jhPayGather('jhzf_wx', { orderid: '7' })
+    await settle(w)
+    const query = launches[0][2].split(/\?(.*)/s)[1]
+    expect(query).toContain('&apipathlink=r%3DaliApplet.pay.fund_alipay.getOrderStr&')
+    expect(Object.entries(parseStr(query))).toEqual([
+      ...customerFields('7', 'r=aliApplet.pay.fund_alipay.getOrderStr'),
+      ['bid', ''],
+      ['type', ''],
+      ['alreadyApi', ''],
+      ['bill_pay_mode', ''],
+    ])
   })
 
   it.each<[string, boolean | 'none' | 'fails', boolean]>([
