@@ -67,6 +67,13 @@ describe('the simulated device', () => {
     await expect(sim.payment.pay('alipay', 'order')).rejects.toEqual({ code: -100 })
   })
 
+  it("tells what the app's storage holds at once, before the phone's store has it", async () => {
+    const { sim, control, base } = simulated()
+    void sim.kv.set('kvnZl_jhzfIs', 'true')
+    expect(control.stored('kvnZl_jhzfIs')).toBe('true')
+    expect(base.backing.get('kvnZl_jhzfIs')).toBeUndefined()
+  })
+
   it('opens mini-programs through its WeChat, and none on a phone without it', async () => {
     const { sim, control } = simulated()
     await expect(sim.miniProgram!.providers()).resolves.toEqual(['weixin'])
