@@ -77,6 +77,13 @@ describe('orderUtils', () => {
   })
 })
 
+describe('serverUtils', () => {
+  it('has jhPayGather as its twelfth and last member', () => {
+    const keys = Object.keys(createServerUtils(w.ctx))
+    expect([keys.length, keys.at(-1)]).toEqual([12, 'jhPayGather'])
+  })
+})
+
 describe('first payment with an Alipay order string', () => {
   it.each([
     ['a text', 'text', /^app_id=.*FIRST/],
