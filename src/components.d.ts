@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
     VanNoticeBar: typeof import('vant/es')['NoticeBar']
