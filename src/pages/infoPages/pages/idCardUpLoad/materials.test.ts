@@ -115,23 +115,29 @@ describe('status and emptiness', () => {
     expect(isMaterialEmpty(value)).toBe(isEmpty)
   })
 
-  it('copies what the record holds and keeps the rest; review pictures come as a list or a joined text', () => {
-    const start = { ...emptyMaterials(), contact_b_name: '已填' }
+  it('fills what is still empty from the record and keeps what the page has; review pictures come as a list or a joined text', () => {
+    const start = { ...emptyMaterials(), contact_b_name: '已填', id_card_pic2: 'new.png' }
     const read = withRecord(start, {
       id_card_pic1: 'p1.png',
+      id_card_pic2: 'old.png',
       id_card_hand: 0,
+      contact_b_name: '旧名',
       other_audit_data: 'x.png,,y.png',
       id_card_status: '0',
       qy_type: '2',
     })
     expect(read).toMatchObject({
       id_card_pic1: 'p1.png',
+      id_card_pic2: 'new.png',
       id_card_hand: '',
       contact_b_name: '已填',
       other_audit_data: ['x.png', 'y.png'],
       id_card_status: '0',
     })
     expect(withRecord(start, { other_audit_data: ['z.png', null, ''] }).other_audit_data).toEqual(['z.png'])
+    expect(
+      withRecord({ ...start, other_audit_data: ['mine.png'] }, { other_audit_data: ['z.png'] }).other_audit_data,
+    ).toEqual(['mine.png'])
     expect(start.other_audit_data).toEqual([])
   })
 })

@@ -56,13 +56,17 @@ function addressesOf(value: unknown): string[] {
   return list.filter((address) => address !== '')
 }
 
-/** The page's materials with every field that the member record holds copied in. */
+/**
+ * The page's materials with the member record filling in what is still empty: what the
+ * customer chose or typed before the record arrived stays. The two statuses are the record's.
+ */
 export function withRecord(current: Materials, record: Record<string, unknown>): Materials {
   const next = { ...current, other_audit_data: [...current.other_audit_data] }
   for (const key of [...PICTURE_FIELDS, ...TEXT_FIELDS]) {
-    if (key in record) next[key] = isMaterialEmpty(record[key]) ? '' : textOf(record[key])
+    if (key in record && next[key] === '' && !isMaterialEmpty(record[key])) next[key] = textOf(record[key])
   }
-  if ('other_audit_data' in record) next.other_audit_data = addressesOf(record.other_audit_data)
+  if ('other_audit_data' in record && next.other_audit_data.length === 0)
+    next.other_audit_data = addressesOf(record.other_audit_data)
   if ('id_card_status' in record) next.id_card_status = record.id_card_status
   if ('qz_status' in record) next.qz_status = record.qz_status
   return next
@@ -173,6 +177,11 @@ export function firstFailure<F>(
 ): string | undefined {
   return checks.find((c) => memberInfo.includes(c.key) && c.fails(materials, form))?.message
 }
+
+export const personalFailure = (memberInfo: readonly string[], m: Materials) =>
+  firstFailure(personalChecks, memberInfo, m, {})
+export const enterpriseFailure = (memberInfo: readonly string[], m: Materials, form: EnterpriseForm) =>
+  firstFailure(enterpriseChecks, memberInfo, m, form)
 
 // ---- what a save sends ------------------------------------------------------------------
 
