@@ -6,6 +6,8 @@ export interface HttpReply {
   statusCode: number
   /** The body parsed as JSON, or the raw text when it is not JSON. */
   data: unknown
+  /** The reply's Content-Type, where the transport reports it. */
+  contentType?: string
 }
 
 /** What a transfer that got no reply (network error, time-out) fails with. */
@@ -34,6 +36,8 @@ export interface ModalOptions {
   confirmText: string
   cancelText?: string
   showCancel: boolean
+  /** Takes the dialog down unanswered when it aborts; the promise then resolves false. */
+  signal?: AbortSignal
 }
 
 export interface UiService {
@@ -204,6 +208,22 @@ export interface PaymentService {
   pay(provider: string | undefined, orderInfo: string): Promise<unknown>
 }
 
+/** WeChat mini-programs (the shop's payment mini-program), opened through WeChat. */
+export interface MiniProgramService {
+  /** The sharing services that can open a mini-program: "weixin" while WeChat can be reached. */
+  providers(): Promise<string[]>
+  /** Opens mini-program `id` at `path`; resolves when WeChat hands back, rejects with a `ServiceFailure`. */
+  launch(provider: string, id: string, path: string): Promise<void>
+}
+
+/** Android's native face verification: the provider's web flow in a screen of its own. */
+export interface FaceVerifyService {
+  /** Opens the flow at `h5faceurl`; resolves once it has reached `h5thirdurl`, rejects with a `ServiceFailure`. */
+  startH5FaceVerify(options: { h5faceurl: string; h5thirdurl: string }): Promise<void>
+  /** Closes the provider's screen. */
+  destroyH5Activity(): Promise<void>
+}
+
 export interface DiallerService {
   /** Hands the number to the phone's dialler; the user places the call there. */
   call(phoneNumber: string): void
@@ -257,6 +277,10 @@ export interface Platform {
   location: LocationService
   permissions: PermissionService
   payment: PaymentService
+  /** Only where WeChat can be reached through a plugin (phones). */
+  miniProgram?: MiniProgramService
+  /** Only on Android phones; elsewhere the verification runs in the web-view page. */
+  face?: FaceVerifyService
   dialler: DiallerService
   clipboard: ClipboardService
   files: FileService
