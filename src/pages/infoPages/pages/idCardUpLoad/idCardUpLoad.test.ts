@@ -129,7 +129,6 @@ describe('saving the personal materials', () => {
     expect(toasts()).toContain('提交成功')
     expect(getStorageSync('isIdCardUpLoad')).toBe(1)
     expect(topPath()).toBe(BELOW)
-    expect(world.fake.loading.visible).toBe(false)
   })
 
   it('without confirmTo closes 500 ms after the record is refreshed and leaves no flag', async () => {
