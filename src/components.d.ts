@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
+    HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCheckbox: typeof import('vant/es')['Checkbox']

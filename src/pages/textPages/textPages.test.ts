@@ -61,7 +61,7 @@ describe('help centre', () => {
     world.shop.override({ route: 'bang.get_cate', json: { status: 0 } })
     const shown = await open(routes.helpCenter + '?title=0')
     expect(routesAsked()).toEqual(['bang.get_cate'])
-    expect(shown.find('.help-center__hello').text()).toBe('Hi ~ 您好')
+    expect(shown.find('.help-header__hello').text()).toBe('Hi ~ 您好')
     expect(buttons()).toHaveLength(0)
   })
 })
