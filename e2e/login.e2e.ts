@@ -13,6 +13,9 @@ const titleIs = (phone: Phone, title: string) =>
 const storedValue = (phone: Phone, key: string) =>
   phone.page.evaluate((k) => JSON.parse(localStorage.getItem(`kvnZl_${k}`) ?? 'null'), key)
 
+const openPages = (phone: Phone) =>
+  phone.page.evaluate(() => (window as unknown as { korvaneSim: { stack(): string[] } }).korvaneSim.stack())
+
 const lastToast = (phone: Phone) => phone.page.locator('.van-toast').last()
 
 describe('SMS login', () => {
@@ -27,11 +30,7 @@ describe('SMS login', () => {
     // The upload page asks for the member record without a token: the login opens over it.
     await phone.router('navigateTo', UPLOAD)
     await titleIs(phone, '登录')
-    expect(await phone.page.evaluate(() => window.korvaneSim?.stack?.())).toEqual([
-      '/pages/index/index',
-      UPLOAD,
-      '/pages/loginPage/pages/login/login',
-    ])
+    expect(await openPages(phone)).toEqual(['/pages/index/index', UPLOAD, '/pages/loginPage/pages/login/login'])
 
     await page.clock.install()
     await page.locator('input[name="phone"]').fill('13800138000')
@@ -79,6 +78,6 @@ describe('SMS login', () => {
     expect(await storedValue(phone, 'token')).toBe('tk-13800138000')
     expect(await storedValue(phone, 'userInfo')).toMatchObject({ openid: 'sample-openid-9001' })
     expect(await storedValue(phone, 'Model')).toEqual({ model: 'm-e2e' })
-    expect(await phone.page.evaluate(() => window.korvaneSim?.stack?.())).toEqual(['/pages/index/index', UPLOAD])
+    expect(await openPages(phone)).toEqual(['/pages/index/index', UPLOAD])
   })
 })

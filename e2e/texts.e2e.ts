@@ -29,10 +29,9 @@ describe('customer service and help texts', () => {
 
     await page.locator('.server__row--head', { hasText: '帮助中心' }).tap()
     await titleIs(phone, '帮助中心')
-    await expect.poll(() => page.locator('.help-center__entry').allTextContents()).toEqual([
-      '如何申请免押金租赁？',
-      '审核需要多长时间？',
-    ])
+    await expect
+      .poll(() => page.locator('.help-center__entry').allTextContents())
+      .toEqual(['如何申请免押金租赁？', '审核需要多长时间？'])
     expect(await page.locator('.help-center__type--on').textContent()).toBe('常见问题')
     await imagesLoaded(phone)
     await screenshot(page, 'help-centre')
