@@ -3,7 +3,8 @@
 // (`member_info` of `set`) change with the var { "memberInfo": ... }: "person" (the
 // personal section only), "company" (the enterprise section only), "both" (every
 // material of both), "neither" (materials without a section key), "emblemOnly"
-// (`id_card_pic2` listed without `id_card_pic1`); absent: the full configuration's list.
+// (`id_card_pic2` listed without `id_card_pic1`), "upload" (both sections, the ID card and
+// one contact of the personal one); absent: the full configuration's list.
 import { readData } from '../data.mjs'
 
 /** @type {import('../types').RouteModule} */
