@@ -54,6 +54,8 @@ describe('material upload from the order flow', () => {
     }
     const uploads = await shop.log('util.uploaderbase64.upload')
     expect(uploads.map((u) => u.fields.idcard)).toEqual(['1', '2'])
+    // The PNG went through the compression road: what is sent is a JPEG.
+    for (const upload of uploads) expect(String(upload.fields.file).startsWith('/9j/')).toBe(true)
     await expect
       .poll(() => slot(phone, '身份证国徽面').locator('img').getAttribute('src'))
       .toContain('placeholder.svg?upload=2&idcard=2')
