@@ -92,6 +92,11 @@ describe('network watch', () => {
     const phone = await newPhone()
     await shows(phone, home)
     await expect.poll(shopDataCalls).toBe(1)
+    // A page's code loads with its first opening: opened once while online, it opens offline too.
+    await phone.router('navigateTo', ABOUT)
+    await pushed(phone)
+    await phone.router('navigateBack')
+    await shows(phone, home)
     await phone.context.setOffline(true)
     await expect.poll(() => dialog(phone).isVisible()).toBe(true)
     await dialog(phone).locator('.van-dialog__confirm').tap()
