@@ -11,8 +11,16 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Banner: typeof import('./components/banner/banner.vue')['default']
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
+    CustomizeTabbar: typeof import('./components/customizeTabbar/customizeTabbar.vue')['default']
+    GoodColumns: typeof import('./components/goodColumns/goodColumns.vue')['default']
+    GoodList: typeof import('./components/goodList/goodList.vue')['default']
+    GoodListInfo: typeof import('./components/goodListInfo/goodListInfo.vue')['default']
+    GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
+    NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
+    SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCheckbox: typeof import('vant/es')['Checkbox']
@@ -25,10 +33,14 @@ declare module 'vue' {
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSkeleton: typeof import('vant/es')['Skeleton']
     VanStepper: typeof import('vant/es')['Stepper']
+    VanSticky: typeof import('vant/es')['Sticky']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -264,6 +264,11 @@ export interface OutsideService {
   open(url: string): Promise<void>
 }
 
+export interface AppUpgradeService {
+  /** Starts the check for a newer version of the app; whatever it finds, it shows itself. */
+  check(): void
+}
+
 export interface Platform {
   http: HttpService
   kv: KeyValueStore
@@ -285,4 +290,5 @@ export interface Platform {
   clipboard: ClipboardService
   files: FileService
   outside: OutsideService
+  upgrade: AppUpgradeService
 }

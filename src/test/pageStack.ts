@@ -54,6 +54,10 @@ export function usePageStack(options: PageStackOptions = {}) {
     options.before?.(world)
     await world.nav.relaunch(options.bottom ?? '/pages/index/index')
     world.wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+    // The page below loads what it needs; the tests look at the calls of the pages they open.
+    await settle()
+    world.shop.clearLog()
+    world.fake.toasts.length = 0
   })
 
   afterEach(() => {

@@ -43,5 +43,7 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
+    // The version page brings the real check with its package download.
+    upgrade: { check: () => undefined },
   }
 }

@@ -42,5 +42,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['download', 'openDocument', 'upload'],
     ),
     outside: webOutside(),
+    // A browser build installs nothing; the version page brings the phones' own check.
+    upgrade: { check: () => undefined },
   }
 }
