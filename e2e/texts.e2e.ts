@@ -1,7 +1,7 @@
 // The customer-service tab and the shop's texts in the browser: a hotline goes to the
 // dialler, the help centre lists its questions, and an answer shows sanitised.
 import { describe, expect, it } from 'vitest'
-import { screenshot, shop, useBrowser, type Phone } from './support'
+import { ACTIVE_TAB, screenshot, shop, TAB, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
 
@@ -15,8 +15,10 @@ describe('customer service and help texts', () => {
   it('dials a hotline, opens the help centre at its first category and shows an answer without its script', async () => {
     const phone = await newPhone()
     const { page } = phone
-    await page.locator('.kv-tabbar__item', { hasText: '客服' }).tap()
+    await page.locator(TAB, { hasText: '客服' }).tap()
     await titleIs(phone, '客服')
+    // The shop's own tab bar, on its service entry.
+    await expect.poll(() => page.locator(ACTIVE_TAB).textContent()).toContain('客服')
     await expect.poll(() => page.locator('.server__help').count()).toBe(4)
     expect(await page.locator('.server__hotline').allTextContents()).toEqual(['平台热线', '企业租用', '投诉反馈'])
     await imagesLoaded(phone)
