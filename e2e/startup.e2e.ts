@@ -92,6 +92,12 @@ describe('network watch', () => {
     const phone = await newPhone()
     await shows(phone, home)
     await expect.poll(shopDataCalls).toBe(1)
+    // The browser build fetches a page's code on its first opening (the phone has it on
+    // board): open the page once while online, so that it can open offline below.
+    await phone.router('navigateTo', ABOUT)
+    await pushed(phone)
+    await phone.router('navigateBack')
+    await shows(phone, home)
     await phone.context.setOffline(true)
     await expect.poll(() => dialog(phone).isVisible()).toBe(true)
     await dialog(phone).locator('.van-dialog__confirm').tap()
