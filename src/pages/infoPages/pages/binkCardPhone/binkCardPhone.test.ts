@@ -111,8 +111,9 @@ describe('confirming', () => {
 
 describe('"收不到验证码"', () => {
   it('opens its help from the bottom; taps on the text leave it open, "确认" closes it', async () => {
-    await open(smsPage('&pattern=1'))
-    expect(page().find('.bink-phone__phone').text()).toBe('13800138000')
+    // The query is read as written: a "+" stays a plus.
+    await open(routes.binkCardPhone + '?phone=+8613800138000&id=sign-7&pattern=1')
+    expect(page().find('.bink-phone__phone').text()).toBe('+8613800138000')
     await tap(page().find('.bink-phone__help'))
     const sheet = () => document.body.querySelector<HTMLElement>('.bink-phone__popup')
     expect(sheet()?.style.display).not.toBe('none')
