@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
 import goods101 from '@dev/shop-server/data/goods-101.json'
 import type { createShop } from '@dev/shop-server/shop.mjs'
@@ -12,6 +12,7 @@ import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { installNodeNameShim } from '@/test/happyDomShim'
+import { vantTimersDone } from '@/test/pageTest'
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
 
@@ -22,6 +23,9 @@ let pinia: Pinia
 let wrapper: VueWrapper
 
 let makeShop: typeof createShop
+
+// The home tab below draws the shop's tab bar.
+afterAll(vantTimersDone)
 
 beforeAll(async () => {
   installNodeNameShim()
