@@ -14,6 +14,7 @@ import { nativeLifecycle } from './lifecycle'
 import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
 import { nativeOutside } from './outside'
+import { nativeWebView } from './webView'
 
 export function nativePlatform(): Platform {
   const outside = nativeOutside()
@@ -40,5 +41,6 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
+    webView: nativeWebView(),
   }
 }

@@ -13,6 +13,7 @@ import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from '@/platform/webview/payment'
 import { webPermissions } from './permissions'
+import { webWebView } from './webView'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -32,5 +33,6 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     clipboard: webClipboard(vantUi),
     files: webFiles(),
     outside: webOutside(),
+    webView: webWebView(),
   }
 }
