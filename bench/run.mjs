@@ -24,7 +24,7 @@ try {
     const results = [await section.run(ctx)].flat()
     for (const result of results) {
       printTable(result)
-      failures.push(...(result.failures ?? []).map((f) => `${result.title}: ${f}`))
+      failures.push(...(result.failures ?? []).map((f) => `${section.title}: ${f}`))
     }
     console.log(`  (${section.title}: ${((Date.now() - started) / 1000).toFixed(1)} s)`)
   }

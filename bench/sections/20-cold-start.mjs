@@ -1,63 +1,105 @@
 // @ts-check
-// Cold start on a slow phone: from navigation start until the first page is in the
-// DOM and drawn, in a fresh browser context (empty cache) with the CPU slowed 4×.
-import { median } from '../lib.mjs'
-import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
+// Cold starts on a slow phone, each in a fresh browser context (empty cache) with the CPU
+// slowed: the home against a minimal Vue + Vant page, and the goods page opened by a launch
+// link. The three take turns run by run (in a rotating order), so that a busy moment of the
+// machine falls on all of them alike and the ratio holds on a noisy machine.
+import { CPU_SLOWDOWN, GOODS_PAGE, goodsShown, launchUrl, measureColdPage, median, ms, RUNS } from '../lib.mjs'
+import { cumulativeLayoutShift, totalBlockingTime } from '../observe.mjs'
 
-const RUNS = 5
-const CPU_SLOWDOWN = 4
+// The richest sample goods: three pictures, four options, a first-rent reminder.
+const GOODS_ID = '101'
+const HOME_FCP_RATIO = 1.5
+const GOODS_COMPLETE_MS = 1000
+const GOODS_TBT_MS = 200
+const GOODS_CLS = 0.05
 
-// Runs in the page before any of its scripts: notes when the first page element
-// appears, and when the frame after it has been painted.
-const MARK_FIRST_PAGE = () => {
-  const w = /** @type {any} */ (window)
-  const observer = new MutationObserver(() => {
-    if (w.__firstPage || !document.querySelector('.kv-page')) return
-    w.__firstPage = { dom: performance.now() }
-    observer.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (w.__firstPage.painted = performance.now())))
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
+/** @typedef {import('../lib.mjs').PageFigures} PageFigures */
 
 /** @type {import('../lib.mjs').Section} */
 export default {
   title: 'cold start',
   async run(ctx) {
-    const [{ url }, browser] = await Promise.all([ctx.appServer(), ctx.browser()])
-    /** @type {{ dom: number, painted: number, fcp: number }[]} */
-    const samples = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext(PHONE_CONTEXT)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await page.addInitScript(MARK_FIRST_PAGE)
-      await page.goto(url)
-      await page.waitForSelector('.kv-page')
-      await page.waitForFunction(() => /** @type {any} */ (window).__firstPage?.painted !== undefined)
-      samples.push(
-        await page.evaluate(() => {
-          const mark = /** @type {any} */ (window).__firstPage
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-          return { dom: mark.dom, painted: mark.painted, fcp: fcp ? fcp.startTime : NaN }
-        }),
+    const [app, minimal, browser] = await Promise.all([ctx.appServer(), ctx.minimalServer(), ctx.browser()])
+    const subjects = [
+      { name: 'home', url: app.url, complete: { selector: '.kv-page' }, quietMs: 300 },
+      { name: 'minimal', url: minimal.url, complete: { selector: '.van-button' }, quietMs: 300 },
+      {
+        name: 'goods',
+        url: launchUrl(app.url, GOODS_PAGE, `id=${GOODS_ID}`),
+        complete: goodsShown(GOODS_ID),
+        // Long enough for late pictures to shift the layout or late work to block.
+        quietMs: 1500,
+      },
+    ]
+    /** @type {Record<string, PageFigures[]>} */
+    const seen = { home: [], minimal: [], goods: [] }
+    for (let run = 0; run < RUNS; run++) {
+      for (let k = 0; k < subjects.length; k++) {
+        const s = subjects[(run + k) % subjects.length]
+        seen[s.name].push(await measureColdPage(browser, s.url, s))
+      }
+    }
+
+    const stats = (/** @type {number[]} */ values) => [
+      ms(median(values)),
+      ms(Math.min(...values)),
+      ms(Math.max(...values)),
+    ]
+    const fcp = (/** @type {string} */ name) => seen[name].map((f) => f.fcp ?? NaN)
+    const painted = (/** @type {string} */ name) => seen[name].map((f) => f.complete?.painted ?? NaN)
+
+    const homeFcp = median(fcp('home'))
+    const minimalFcp = median(fcp('minimal'))
+    const ratio = homeFcp / minimalFcp
+    const startFailures = []
+    if (!(ratio <= HOME_FCP_RATIO))
+      startFailures.push(
+        `home first contentful paint ${ms(homeFcp)} is ${ratio.toFixed(2)} × the minimal page's ${ms(minimalFcp)}, over ${HOME_FCP_RATIO} ×`,
       )
-      await context.close()
-    }
-    const ms = (/** @type {number} */ v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '-')
-    const row = (/** @type {string} */ label, /** @type {'dom' | 'painted' | 'fcp'} */ key) => {
-      const values = samples.map((s) => s[key])
-      return [label, ms(median(values)), ms(Math.min(...values)), ms(Math.max(...values))]
-    }
-    return {
-      title: `Cold start to the first page (Chromium, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} fresh contexts)`,
-      columns: ['from navigation start to', 'median', 'min', 'max'],
-      rows: [
-        row('first .kv-page in the DOM', 'dom'),
-        row('first .kv-page painted', 'painted'),
-        row('first contentful paint', 'fcp'),
-      ],
-    }
+
+    const complete = median(painted('goods'))
+    const tbt = median(seen.goods.map(totalBlockingTime))
+    const cls = median(seen.goods.map(cumulativeLayoutShift))
+    const goodsFailures = []
+    if (!(complete <= GOODS_COMPLETE_MS))
+      goodsFailures.push(`goods page content complete at ${ms(complete)}, over ${ms(GOODS_COMPLETE_MS)}`)
+    if (!(tbt <= GOODS_TBT_MS))
+      goodsFailures.push(`goods page total blocking time ${ms(tbt)}, over ${ms(GOODS_TBT_MS)}`)
+    if (!(cls <= GOODS_CLS)) goodsFailures.push(`goods page layout shift (CLS) ${cls.toFixed(3)}, over ${GOODS_CLS}`)
+
+    const longTasks = seen.goods.map((f) => f.longTasks.length)
+    const where = `Chromium, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} fresh contexts, taking turns`
+    return [
+      {
+        title: `Cold start of the home against a minimal Vue + Vant page (${where})`,
+        columns: ['from navigation start to', 'median', 'min', 'max', 'limit'],
+        rows: [
+          ['home: first contentful paint', ...stats(fcp('home')), `${HOME_FCP_RATIO} × minimal`],
+          ['home: first .kv-page painted', ...stats(painted('home')), '-'],
+          ['minimal page: first contentful paint', ...stats(fcp('minimal')), '-'],
+          ['home FCP / minimal FCP', ratio.toFixed(2), '', '', HOME_FCP_RATIO.toFixed(2)],
+        ],
+        failures: startFailures,
+      },
+      {
+        title: `Goods page ${GOODS_ID} opened cold by a launch link (${where})`,
+        columns: ['what', 'median', 'min', 'max', 'limit'],
+        rows: [
+          ['first contentful paint', ...stats(fcp('goods')), '-'],
+          ['content complete (title and deposit drawn, no loading)', ...stats(painted('goods')), ms(GOODS_COMPLETE_MS)],
+          ['total blocking time after FCP', ...stats(seen.goods.map(totalBlockingTime)), ms(GOODS_TBT_MS)],
+          [
+            'cumulative layout shift',
+            cls.toFixed(3),
+            Math.min(...seen.goods.map(cumulativeLayoutShift)).toFixed(3),
+            Math.max(...seen.goods.map(cumulativeLayoutShift)).toFixed(3),
+            GOODS_CLS.toFixed(2),
+          ],
+          ['long tasks (count)', median(longTasks), Math.min(...longTasks), Math.max(...longTasks), '-'],
+        ],
+        notes: ['Read from in-page observers 1.5 s after the content was complete.'],
+        failures: goodsFailures,
+      },
+    ]
   },
 }

@@ -204,6 +204,22 @@ export interface PaymentService {
   pay(provider: string | undefined, orderInfo: string): Promise<unknown>
 }
 
+/** WeChat mini-programs (the shop's payment mini-program), opened through WeChat. */
+export interface MiniProgramService {
+  /** The sharing services that can open a mini-program: "weixin" while WeChat can be reached. */
+  providers(): Promise<string[]>
+  /** Opens mini-program `id` at `path`; resolves when WeChat hands back, rejects with a `ServiceFailure`. */
+  launch(provider: string, id: string, path: string): Promise<void>
+}
+
+/** Android's native face verification: the provider's web flow in a screen of its own. */
+export interface FaceVerifyService {
+  /** Opens the flow at `h5faceurl`; resolves once it has reached `h5thirdurl`, rejects with a `ServiceFailure`. */
+  startH5FaceVerify(options: { h5faceurl: string; h5thirdurl: string }): Promise<void>
+  /** Closes the provider's screen. */
+  destroyH5Activity(): Promise<void>
+}
+
 export interface DiallerService {
   /** Hands the number to the phone's dialler; the user places the call there. */
   call(phoneNumber: string): void
@@ -281,6 +297,10 @@ export interface Platform {
   location: LocationService
   permissions: PermissionService
   payment: PaymentService
+  /** Only where WeChat can be reached through a plugin (phones). */
+  miniProgram?: MiniProgramService
+  /** Only on Android phones; elsewhere the verification runs in the web-view page. */
+  face?: FaceVerifyService
   dialler: DiallerService
   clipboard: ClipboardService
   files: FileService

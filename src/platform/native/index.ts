@@ -4,7 +4,6 @@ import { vantUi } from '@/platform/vant/ui'
 import { webClipboard } from '@/platform/webview/clipboard'
 import { webMedia } from '@/platform/webview/media'
 import { webDialler } from '@/platform/webview/outside'
-import { noPayment } from '@/platform/webview/payment'
 import { nativePermissions } from './permissions'
 import { nativeDevice, nativeOrientation } from './device'
 import { nativeFiles } from './files'
@@ -14,6 +13,8 @@ import { nativeLifecycle } from './lifecycle'
 import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
 import { nativeOutside } from './outside'
+import { nativeFace } from './face'
+import { nativeMiniProgram, nativePayment } from './payment'
 import { nativeWebView } from './webView'
 
 export function nativePlatform(): Platform {
@@ -33,8 +34,10 @@ export function nativePlatform(): Platform {
     location: nativeLocation(settings.GEOCODE_URL),
     // Without a settings plugin the WebView's own permission state is all there is.
     permissions: nativePermissions,
-    // No payment plugin yet: the Alipay app payment comes with its own.
-    payment: noPayment,
+    payment: nativePayment,
+    miniProgram: nativeMiniProgram,
+    // iPhones verify faces in the web-view page.
+    face: nativeDevice.info().platform === 'android' ? nativeFace : undefined,
     // tel: goes through the shell to the dialler, as any address outside the app.
     dialler: webDialler(),
     // No clipboard plugin in the shell: the WebView's clipboard.

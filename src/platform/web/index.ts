@@ -11,7 +11,7 @@ import { webLocation } from '@/platform/webview/location'
 import { webMedia } from '@/platform/webview/media'
 import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
-import { noPayment } from '@/platform/webview/payment'
+import { noPayment } from './payment'
 import { webPermissions } from './permissions'
 import { webWebView } from './webView'
 

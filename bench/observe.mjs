@@ -1,0 +1,250 @@
+// @ts-check
+// What the bench installs in every page it times, before the page's own scripts: observers
+// for paints, layout shifts and long tasks, and watches for DOM conditions. Nothing of
+// Playwright's runs in a page while it is measured (its selector helpers compile a large
+// script on the page's main thread): the bench waits on a promise through one raw CDP
+// evaluate and reads `window.__bench` after the fact.
+
+/**
+ * A DOM state to wait for: some element matching `selector` is in the document and not
+ * hidden, and its text holds every one of `texts`; no element matching `gone` is shown
+ * (one that is fading out counts as gone).
+ * @typedef {{ selector: string, texts?: string[], gone?: string }} Condition
+ * @typedef {{ dom: number, painted: number }} Reached
+ * @typedef {{ fcp?: number, shifts: { start: number, value: number }[], longTasks: { start: number, duration: number }[], complete?: Reached, now: number }} PageFigures
+ */
+
+/**
+ * Runs in the page (page.addInitScript): it is serialised, so it uses nothing from outside.
+ * @param {{ complete?: Condition, login?: boolean }} options
+ */
+export function instrumentPage(options) {
+  if (options.login) {
+    localStorage.setItem('kvnZl_token', JSON.stringify('tk-bench'))
+    localStorage.setItem('kvnZl_userInfo', JSON.stringify({ openid: 'op-bench' }))
+  }
+  const w = /** @type {any} */ (window)
+
+  const bench = {
+    /** @type {number | undefined} */
+    fcp: undefined,
+    /** @type {{ start: number, value: number }[]} */
+    shifts: [],
+    /** @type {{ start: number, duration: number }[]} */
+    longTasks: [],
+    /** @type {Reached | undefined} */
+    complete: undefined,
+    /** @type {Promise<Reached> | undefined} */
+    completed: undefined,
+    tapAt: 0,
+    when,
+    until,
+    afterTap,
+    settled,
+    cycle,
+    figures,
+  }
+  w.__bench = bench
+
+  const observe = (/** @type {string} */ type, /** @type {(e: any) => void} */ take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+    } catch {
+      // an entry type this browser does not report stays empty
+    }
+  }
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
+  })
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) bench.shifts.push({ start: e.startTime, value: e.value })
+  })
+  observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }))
+  addEventListener('click', () => (bench.tapAt = performance.now()), true)
+
+  // Hidden by v-show (inline display: none) or on its way out; read without forcing a layout.
+  const hidden = (/** @type {Element} */ el) => !!el.closest('[style*="display: none"]')
+  const leaving = (/** @type {Element} */ el) => !!el.closest('[class*="-leave-"]')
+
+  /** @param {Condition} c */
+  function holds(c) {
+    if (c.gone) {
+      for (const el of Array.from(document.querySelectorAll(c.gone))) if (!hidden(el) && !leaving(el)) return false
+    }
+    for (const el of Array.from(document.querySelectorAll(c.selector))) {
+      if (hidden(el)) continue
+      const text = el.textContent ?? ''
+      if ((c.texts ?? []).every((t) => text.includes(t))) return true
+    }
+    return false
+  }
+
+  /**
+   * Resolves once `test` holds, checked in the frame after each DOM change (so no layout
+   * is forced and nothing runs while the page is idle); `poll` adds a slow timer check for
+   * states that change without touching the DOM.
+   * @param {() => boolean} test
+   * @param {{ poll?: boolean }} [how]
+   * @returns {Promise<Reached>}
+   */
+  function until(test, how = {}) {
+    return new Promise((resolve) => {
+      let frame = 0
+      /** @type {ReturnType<typeof setInterval> | undefined} */
+      let timer
+      const observer = new MutationObserver(() => schedule())
+      const check = () => {
+        frame = 0
+        if (!test()) return
+        observer.disconnect()
+        clearInterval(timer)
+        const dom = performance.now()
+        // The frame that shows it has been painted once the next task runs after it.
+        requestAnimationFrame(() => setTimeout(() => resolve({ dom, painted: performance.now() })))
+      }
+      const schedule = () => {
+        frame ||= requestAnimationFrame(check)
+      }
+      // The document itself, since an init script runs before it has a root element.
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['class', 'style'],
+      })
+      schedule()
+      if (how.poll) timer = setInterval(schedule, 250)
+    })
+  }
+
+  function when(/** @type {Condition} */ c) {
+    return until(() => holds(c))
+  }
+
+  /** Milliseconds from the last tap until the frame showing `c` has been painted. */
+  async function afterTap(/** @type {Condition} */ c) {
+    const reached = await when(c)
+    return reached.painted - bench.tapAt
+  }
+
+  /** The centre of the first shown element matching `selector` once it has stopped moving. */
+  function settled(/** @type {string} */ selector) {
+    return new Promise((resolve) => {
+      let last = ''
+      let still = 0
+      const frame = () => {
+        const el = document.querySelector(selector)
+        const r = el && !hidden(el) ? el.getBoundingClientRect() : undefined
+        const at = r && r.width > 0 ? `${r.x},${r.y},${r.width},${r.height}` : ''
+        still = at && at === last ? still + 1 : 0
+        last = at
+        if (r && still >= 3) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+  }
+
+  const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  /**
+   * One push and pop of a page through the app's own router (builds with the simulated
+   * device): waits until the page shows `c`, lets its animation end, goes back and waits
+   * until only the page below is left and has stopped moving.
+   * @param {string} path
+   * @param {Condition} c
+   */
+  async function cycle(path, c) {
+    const sim = w.korvaneSim
+    sim.router.navigateTo(path)
+    await when(c)
+    await pause(300)
+    sim.router.navigateBack()
+    await until(() => sim.stack().length === 1 && !document.querySelector(c.selector), { poll: true })
+    await until(() => !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'), { poll: true })
+    await pause(300)
+  }
+
+  /** @returns {PageFigures} */
+  function figures() {
+    return {
+      fcp: bench.fcp,
+      shifts: bench.shifts,
+      longTasks: bench.longTasks,
+      complete: bench.complete,
+      now: performance.now(),
+    }
+  }
+
+  if (options.complete) {
+    bench.completed = when(options.complete).then((reached) => (bench.complete = reached))
+  }
+}
+
+/**
+ * Evaluates `expression` in the page through CDP, awaiting the promise it gives: no helper
+ * script is put into the page for it.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string} expression
+ * @param {number} [timeoutMs]
+ * @returns {Promise<any>}
+ */
+export async function pageValue(cdp, expression, timeoutMs = 30_000) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not answer ${expression} in ${timeoutMs} ms`)), timeoutMs)
+  })
+  try {
+    const reply = /** @type {any} */ (
+      await Promise.race([
+        cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+        timeout,
+      ])
+    )
+    if (reply.exceptionDetails)
+      throw new Error(`${expression} failed in the page: ${reply.exceptionDetails.exception?.description ?? ''}`)
+    return reply.result.value
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Total blocking time: of every long task after the first contentful paint, the part over
+ * 50 ms (a task that spans the paint counts from the paint on).
+ * @param {PageFigures} f
+ */
+export function totalBlockingTime(f) {
+  const from = f.fcp ?? 0
+  let total = 0
+  for (const task of f.longTasks) {
+    const start = Math.max(task.start, from)
+    const length = task.start + task.duration - start
+    if (length > 50) total += length - 50
+  }
+  return total
+}
+
+/**
+ * Cumulative layout shift: the largest session of shifts that follow each other within
+ * 1 s, a session lasting at most 5 s.
+ * @param {PageFigures} f
+ */
+export function cumulativeLayoutShift(f) {
+  let best = 0
+  let session = 0
+  let first = -Infinity
+  let last = -Infinity
+  for (const s of f.shifts) {
+    if (s.start - last > 1000 || s.start - first > 5000) {
+      session = 0
+      first = s.start
+    }
+    session += s.value
+    last = s.start
+    best = Math.max(best, session)
+  }
+  return best
+}
