@@ -2,7 +2,105 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+
+type Env = Record<string, string | undefined>
+
+/** Addresses a release cannot do without. */
+const RELEASE_ADDRESSES = ['VITE_BASE_URL', 'VITE_API_IMG', 'VITE_PAY_PAGE_HOST', 'VITE_PRIVACY_URL']
+/** Ids a release cannot do without. */
+const RELEASE_IDS = ['VITE_PAY_MINI_PROGRAM_ID', 'VITE_APP_ID']
+/** Addresses a release may leave empty. */
+const OPTIONAL_ADDRESSES = ['VITE_GEOCODE_URL', 'VITE_STAT_ENDPOINT']
+
+const LOOPBACK = /^(localhost|.+\.localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/i
+
+function addressProblem(name: string, value: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return `${name} is not an address: "${value}"`
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `${name} is not a web address: "${value}"`
+  if (LOOPBACK.test(url.hostname)) return `${name} points at this computer: "${value}"`
+  return undefined
+}
+
+/** What keeps these settings from making a release; empty when they make one. */
+export function releaseSettingsProblems(env: Env): string[] {
+  const problems: string[] = []
+  for (const name of [...RELEASE_ADDRESSES, ...RELEASE_IDS]) if (!env[name]) problems.push(`${name} is not set`)
+  for (const name of [...RELEASE_ADDRESSES, ...OPTIONAL_ADDRESSES]) {
+    const value = env[name]
+    const problem = value ? addressProblem(name, value) : undefined
+    if (problem) problems.push(problem)
+  }
+  if (env.VITE_SIM_DEVICE === '1') problems.push('VITE_SIM_DEVICE=1 puts the simulated device into the build')
+  return problems
+}
+
+const originOf = (value: string | undefined) => {
+  try {
+    return value ? new URL(value).origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the app itself, calls only to the
+ * configured servers, frames for the web pages the app shows (http and https). Pictures and
+ * video come from wherever the shop configures them; inline styles stay, since the shop's
+ * rich text and Vant's components carry them.
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const servers = [env.VITE_BASE_URL, env.VITE_GEOCODE_URL, env.VITE_STAT_ENDPOINT].map(originOf)
+  const connect = [...new Set(servers.filter((o): o is string => !!o))]
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ['connect-src', "'self'", ...connect, 'data:', 'blob:'].join(' '),
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/**
+ * A build is a release unless it says it is one against a shop on this computer
+ * (KORVANE_LOCAL_BUILD=1: the browser tests and the benchmarks): its settings must make one.
+ * Every build carries the policy.
+ */
+function releaseBuild(): Plugin {
+  let env: Env = {}
+  return {
+    name: 'korvane-release-build',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+      if (process.env.KORVANE_LOCAL_BUILD === '1') return
+      const problems = releaseSettingsProblems(env)
+      if (problems.length > 0)
+        throw new Error(
+          'These settings make no release (set them in the environment or in .env.production.local; ' +
+            `KORVANE_LOCAL_BUILD=1 builds against a shop on this computer):\n  ${problems.join('\n  ')}`,
+        )
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from any static file server and inside the native shell.
@@ -13,7 +111,7 @@ export default defineConfig({
       '@dev/': fileURLToPath(new URL('./dev/', import.meta.url)),
     },
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), releaseBuild()],
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { host: true },
 })

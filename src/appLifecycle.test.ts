@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { routeTable } from './routes'
 import { createAppLifecycle, handleLaunchArgument, urlToToObj } from './appLifecycle'
 import { createNavigator, setActiveNavigator, type Navigator } from './navigation'
+import { openModal, uiState } from './platform/vant/uiState'
 import { useFakePlatform, type FakePlatform } from './test/fakePlatform'
 
 let fake: FakePlatform
@@ -145,5 +146,51 @@ describe('app start and network watch', () => {
     })
     expect(stack()).toEqual(expected)
     expect(fake.exited).toBe(exits)
+  })
+
+  describe('with dialogs that stay up until answered', () => {
+    beforeEach(() => {
+      fake.ui.modal = openModal
+      uiState.modals.splice(0)
+    })
+    const offlineDialogs = () => uiState.modals.filter((m) => m.options.content === '当前设备无网络或网络较差')
+
+    it('a flapping network shows at most one offline question, and none once it is back', async () => {
+      createAppLifecycle({ getShopData, setModel }).checknetwork()
+      let most = 0
+      for (let flap = 0; flap < 20; flap++) {
+        fake.setConnected(false)
+        fake.setConnected(false)
+        await flushPromises()
+        most = Math.max(most, offlineDialogs().length)
+        fake.setConnected(true)
+        await flushPromises()
+      }
+      await nav.settled()
+      expect(most).toBe(1)
+      expect(uiState.modals).toEqual([])
+      expect(stack()).toEqual(['/pages/index/index'])
+      expect(fake.exited).toBe(0)
+    })
+
+    it.each([
+      [true, ['/pages/index/index'], 0],
+      [false, ['/pages/mine/mine'], 1],
+    ])('one answer per drop-out: confirm %s; the next drop-out asks again', async (answer, expected, exits) => {
+      createAppLifecycle({ getShopData, setModel }).checknetwork()
+      fake.setConnected(false)
+      fake.setConnected(false)
+      fake.setConnected(false)
+      await flushPromises()
+      expect(offlineDialogs()).toHaveLength(1)
+      offlineDialogs()[0].answer(answer)
+      await flushPromises()
+      await nav.settled()
+      expect(stack()).toEqual(expected)
+      expect(fake.exited).toBe(exits)
+      fake.setConnected(false)
+      await flushPromises()
+      expect(offlineDialogs()).toHaveLength(1)
+    })
   })
 })

@@ -63,12 +63,21 @@ export function createAppLifecycle(deps: AppDeps) {
   }
 
   function checknetwork() {
+    // The offline question of the current drop-out: a flapping network reports many
+    // offline events, and each would queue another copy; the connection coming back
+    // takes the question down unanswered.
+    let asking: AbortController | undefined
     platform().network.onStatusChange(async (connected) => {
       if (connected) {
+        asking?.abort()
+        asking = undefined
         background(deps.getShopData())
         reLaunch(routes.index)
         return
       }
+      if (asking) return
+      const mine = new AbortController()
+      asking = mine
       const confirmed = await platform()
         .ui.modal({
           title: '系统提示',
@@ -76,8 +85,11 @@ export function createAppLifecycle(deps: AppDeps) {
           confirmText: '确定',
           cancelText: '取消',
           showCancel: true,
+          signal: mine.signal,
         })
         .catch(() => false)
+      if (mine.signal.aborted) return
+      asking = undefined
       if (confirmed) reLaunch(routes.index)
       else platform().lifecycle.exit()
     })

@@ -6,6 +6,8 @@ export interface HttpReply {
   statusCode: number
   /** The body parsed as JSON, or the raw text when it is not JSON. */
   data: unknown
+  /** The reply's Content-Type, where the transport reports it. */
+  contentType?: string
 }
 
 /** What a transfer that got no reply (network error, time-out) fails with. */
@@ -34,6 +36,8 @@ export interface ModalOptions {
   confirmText: string
   cancelText?: string
   showCancel: boolean
+  /** Takes the dialog down unanswered when it aborts; the promise then resolves false. */
+  signal?: AbortSignal
 }
 
 export interface UiService {

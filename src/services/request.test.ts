@@ -11,6 +11,8 @@ let nav: Navigator
 const URL = 'http://shop.test/app/api.php?r=shop.data'
 
 const reply = (statusCode: number, data: unknown) => () => ({ statusCode, data })
+/** A record `levels` records deep, as JSON.parse gives it. */
+const nested = (levels: number) => JSON.parse('{"a":'.repeat(levels) + '0' + '}'.repeat(levels)) as unknown
 const stackRoutes = () => nav.state.stack.map((e) => e.route.path)
 
 beforeEach(async () => {
@@ -110,6 +112,8 @@ describe('replies', () => {
     ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>502</html>' })],
     ['a JSON list', () => ({ statusCode: 200, data: [1, 2] })],
     ['JSON null', () => ({ statusCode: 200, data: null })],
+    ['a record nested 100,000 deep', () => ({ statusCode: 200, data: nested(100_000) })],
+    ['a list of records nested 65 deep', () => ({ statusCode: 200, data: { status: 0, data: [nested(64)] } })],
   ])('%s fails the call with the retry toast and ends its loading share', async (_, respond) => {
     vi.useFakeTimers()
     fake.respond = respond
@@ -119,6 +123,11 @@ describe('replies', () => {
     expect(r.loadingCount).toBe(0)
     vi.advanceTimersByTime(300)
     expect(fake.loading.visible).toBe(false)
+  })
+
+  it('a reply 64 records deep is still read', async () => {
+    fake.respond = reply(200, { status: 0, data: nested(63) })
+    await expect(createRequest().request(URL)).resolves.toMatchObject({ status: 0 })
   })
 
   it('no reply fails with the transport failure and the retry toast', async () => {
@@ -234,8 +243,8 @@ describe('diagnostic log', () => {
     })
     const log = lines.join('\n')
     expect(log).toContain('请求参数')
-    expect(log).toContain('13800000000')
     for (const secret of [
+      '13800000000',
       'SECRET-TOKEN',
       'NEW-TOKEN',
       '123456',
@@ -251,5 +260,15 @@ describe('diagnostic log', () => {
     ]) {
       expect(log).not.toContain(secret)
     }
+  })
+
+  it('logs a text reply by its size and type, never its text', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'error').mockImplementation((...v: unknown[]) => void lines.push(JSON.stringify(v)))
+    const page = '<b>Warning</b>: token=SECRET-TOKEN&mobile=13800138000 in api.php'
+    fake.respond = () => ({ statusCode: 500, data: page, contentType: 'text/html; charset=UTF-8' })
+    await expect(createRequest().request(URL)).rejects.toBeTruthy()
+    expect(lines.join('\n')).toContain(`[${page.length} characters of text/html; charset=UTF-8]`)
+    expect(lines.join('\n')).not.toMatch(/SECRET-TOKEN|13800138000|Warning/)
   })
 })

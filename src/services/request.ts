@@ -6,13 +6,13 @@ import { createLog } from '@/log'
 import type { PageContext } from '@/navigation/pageContext'
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform'
+import { nestedDeeperThan } from '@/platform/parseBody'
 import { navigateTo } from '@/router'
 import { routes } from '@/routes'
 import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
-import { encodeForm, type FormValue } from './formEncode'
-import { redact } from './redact'
 import { isRecord } from '@/utils/values'
+import { encodeForm, type FormValue } from './formEncode'
 
 export interface ReplyRecord {
   status?: unknown
@@ -62,6 +62,12 @@ function envelope(fields: Record<string, FormValue>, ptType: string): Record<str
   }
 }
 
+function unreadableReply(data: unknown, contentType: string | undefined, tooDeep: boolean): unknown {
+  if (tooDeep) return '[nested too deep]'
+  if (typeof data === 'string') return `[${data.length} characters of ${contentType || 'unknown type'}]`
+  return data
+}
+
 export function createRequest() {
   let loadingCount = 0
 
@@ -85,12 +91,18 @@ export function createRequest() {
     }
     const body = envelope(fields, pt_type)
     log('请求路径', url)
-    log('请求参数', redact(body))
+    // The log itself leaves the secrets out of what it writes.
+    log('请求参数', body)
 
     let statusCode: number
     let data: unknown
+    let contentType: string | undefined
     try {
-      ;({ statusCode, data } = await platform().http.postForm(url, encodeForm(body), appConfig.networkTimeout.request))
+      ;({ statusCode, data, contentType } = await platform().http.postForm(
+        url,
+        encodeForm(body),
+        appConfig.networkTimeout.request,
+      ))
     } catch (failure) {
       error('请求失败', failure)
       finish()
@@ -98,14 +110,19 @@ export function createRequest() {
       throw failure
     }
 
-    if (!isRecord(data)) {
-      // A body that is not a JSON record is no reply a caller can read.
-      error('》》》》', statusCode, typeof data === 'string' ? data.slice(0, 200) : data)
+    // A body that is not a JSON record, or one nested too deep to handle, is no reply a
+    // caller can read. A text body (an error page may echo the request) is logged by its
+    // size and type only.
+    const tooDeep = isRecord(data) && nestedDeeperThan(data)
+    if (!isRecord(data) || tooDeep) {
+      error('》》》》', statusCode, unreadableReply(data, contentType, tooDeep))
       finish()
       toast.failToast('操作失败，请重试')
-      throw { statusCode, data, msg: '操作失败，请重试' } as ReplyRecord
+      throw (
+        tooDeep ? { statusCode, msg: '操作失败，请重试' } : { statusCode, data, msg: '操作失败，请重试' }
+      ) as ReplyRecord
     }
-    log('》》》》', statusCode, redact(data))
+    log('》》》》', statusCode, data)
 
     if (isLoginExpired(data)) {
       log('token失效', url)

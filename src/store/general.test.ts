@@ -1,9 +1,15 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createShop } from '@dev/shop-server/shop.mjs'
 import { config } from '@/config'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/storage'
 import { createFakePlatform, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { installPlatform } from '@/platform'
+import { createNavigator, setActiveNavigator } from '@/navigation'
+import { createPageContext } from '@/navigation/pageContext'
+import { answerWithShop } from '@/test/fakePlatform'
+import { createServerUtils } from '@/utils/server'
 import { GENERAL_STORE_KEY, restoreGeneralStore, useGeneralStore } from './general'
 
 let fake: FakePlatform
@@ -120,5 +126,25 @@ describe('store general', () => {
     clearStorageSync()
     await settle()
     expect((await restart()).skin).toBe('')
+  })
+})
+
+describe('a shop configuration the store cannot take', () => {
+  it('a reply nested 3,000 deep is a failed call, and the saved configuration stays for the next start', async () => {
+    const shop = await createShop({ quiet: true })
+    answerWithShop(fake, shop)
+    setActiveNavigator(createNavigator({ loadPage: async () => defineComponent({ render: () => null }) }))
+    const errors = vi.spyOn(console, 'error')
+    const server = createServerUtils(createPageContext())
+    await server.getShopData()
+    const saved = useGeneralStore().diyConfig
+    expect(saved).not.toEqual({})
+
+    const deep = '{"a":'.repeat(3000) + '0' + '}'.repeat(3000)
+    shop.override({ route: 'shop.data', body: `{"status":0,"data":${deep}}` })
+    await expect(server.getShopData()).rejects.toBeTruthy()
+    expect(fake.toasts.map((t) => t.text)).toEqual(['操作失败，请重试'])
+    expect(errors.mock.calls.flat().join(' ')).not.toContain('store general not saved')
+    expect((await restart()).diyConfig).toEqual(saved)
   })
 })

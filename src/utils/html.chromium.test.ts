@@ -12,6 +12,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // Debian's Chromium, as the browser tests use it; no test downloads a browser.
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
+const SHOP_HOSTS = { BASE_URL: 'https://shop.example', API_IMG: 'https://img.example/up/' }
+
 declare global {
   interface Window {
     htmlParser(html: string): Promise<string>
@@ -22,10 +24,13 @@ declare global {
 async function moduleSource(): Promise<string> {
   const path = fileURLToPath(new URL('./html.ts', import.meta.url))
   const { code } = await transformWithOxc(readFileSync(path, 'utf8'), path, { lang: 'ts' })
-  // The page has DOMPurify as a global (its browser build); the module's import is swapped for it.
+  // The page has DOMPurify as a global (its browser build); the module's imports are swapped
+  // for it and for the shop's hosts.
   return (
-    code.replace(/^import DOMPurify.*$/m, 'const DOMPurify = window.DOMPurify;').replace(/^export /gm, '') +
-    '\nwindow.htmlParser = htmlParser; window.hits = 0;'
+    code
+      .replace(/^import DOMPurify.*$/m, 'const DOMPurify = window.DOMPurify;')
+      .replace(/^import \{ config \}.*$/m, `const config = ${JSON.stringify(SHOP_HOSTS)};`)
+      .replace(/^export /gm, '') + '\nwindow.htmlParser = htmlParser; window.hits = 0;'
   )
 }
 
@@ -113,14 +118,76 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     'text',
   )
 
-  it('hands on nothing that runs script, whatever the pieces', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(piece, { maxLength: 30 }), async (pieces) => {
-        expect((await drawn(pieces.join(''))).found).toEqual([])
+  /** Random texts of up to 30 pieces, each drawn: `found` lists nothing for any of them. */
+  const nothingFound = (pieces: fc.Arbitrary<string>, found: (html: string) => Promise<string[]>, numRuns: number) =>
+    fc.assert(
+      fc.asyncProperty(fc.array(pieces, { maxLength: 30 }), async (chosen) => {
+        expect(await found(chosen.join(''))).toEqual([])
       }),
-      { numRuns: 1500 },
+      { numRuns },
     )
+
+  it('hands on nothing that runs script, whatever the pieces', async () => {
+    await nothingFound(piece, async (html) => (await drawn(html)).found, 1500)
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => window.hits)).toBe(0)
+  }, 60_000)
+
+  /** Draws the text and lists what asks for input, styles the page, or leaves its block. */
+  const escapes = (html: string) =>
+    page.evaluate(async (html) => {
+      const view = document.getElementById('view')!
+      view.innerHTML = await window.htmlParser(html)
+      const found: string[] = []
+      for (const el of view.querySelectorAll('*')) {
+        const name = el.tagName.toLowerCase()
+        if (['form', 'input', 'button', 'select', 'textarea', 'style', 'link', 'iframe'].includes(name))
+          found.push(name)
+        const { position, zIndex, backgroundImage } = getComputedStyle(el)
+        if (backgroundImage.includes('elsewhere')) found.push(`${name}{background-image}`)
+        if (!['static', 'relative'].includes(position)) found.push(`${name}{position:${position}}`)
+        if (zIndex !== 'auto') found.push(`${name}{z-index:${zIndex}}`)
+        for (const attr of ['src', 'poster', 'href'])
+          if (name !== 'a' && /elsewhere/.test(el.getAttribute(attr) ?? '')) found.push(`${name}[${attr}]`)
+      }
+      return found
+    }, html)
+
+  const layoutPiece = fc.constantFrom(
+    '<form action="http://elsewhere.example/">',
+    '</form>',
+    '<input type="password">',
+    '<button>',
+    '</button>',
+    '<select><option>',
+    '<textarea>',
+    '<style>.x{position:fixed}</style>',
+    '<link rel="stylesheet" href="http://elsewhere.example/a.css">',
+    '<a href="https://shop.example/" style="position:fixed;inset:0;z-index:99999">',
+    '</a>',
+    '<div style="position:absolute;top:0">',
+    '<div style="POSITION : STICKY ; z-index: 2">',
+    '<div style="posi/**/tion:fixed">',
+    '</div>',
+    '<p style="color:red">',
+    '</p>',
+    '<img src="https://elsewhere.example/x.png">',
+    '<div style="background: url(https://elsewhere.example/b.png)">',
+    '<span style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">',
+    '<img src="https://img.example/up/a.png">',
+    '<svg><image href="https://elsewhere.example/x.png"/></svg>',
+    '<table><tr><td>',
+    '<ul><li>',
+    '<noscript>',
+    '<template>',
+    '<!--',
+    '-->',
+    '"',
+    '>',
+    'text',
+  )
+
+  it('hands on no form, input, style sheet or box out of its block, whatever the pieces', async () => {
+    await nothingFound(layoutPiece, escapes, 1000)
   }, 60_000)
 })

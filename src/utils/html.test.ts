@@ -1,5 +1,6 @@
 import fc from 'fast-check'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { config } from '@/config'
 import { installNodeNameShim } from '@/test/happyDomShim'
 import { htmlParser } from './html'
 
@@ -34,6 +35,53 @@ describe('htmlParser reshapes benign text exactly', () => {
 
   it('takes a missing text as the empty text', async () => {
     await expect(htmlParser(undefined as unknown as string)).resolves.toBe('')
+  })
+})
+
+describe('htmlParser keeps text and pictures, nothing that asks, covers or loads from elsewhere', () => {
+  const shopPicture = `${config.API_IMG}goods/a.png`
+  const serverPicture = `${config.BASE_URL}/attachment/b.jpg`
+
+  it.each([
+    ['<form action="http://elsewhere.example/"><input type="password" name="pwd"><button>登录</button></form>', '登录'],
+    ['<select><option>1 个月</option></select><textarea>备注</textarea>', '1 个月备注'],
+    ['<style>.order-button{display:none}</style><p>a</p>', '<div>a</div>'],
+    ['<iframe src="https://shop.example/"></iframe><frameset></frameset>b', 'b'],
+    [
+      '<a href="https://shop.example/x" style="position:fixed;inset:0;z-index:9999;display:block;width:100vw;color:red">x</a>',
+      '<a href="https://shop.example/x" style="color: red;">x</a>',
+    ],
+    ['<p style="position:absolute;top:0;left:0">a</p>', '<div>a</div>'],
+    [
+      '<a href="https://shop.example/x" style="font-size:400px;padding:50vh 50vw">x</a>',
+      '<a href="https://shop.example/x">x</a>',
+    ],
+    ['<p style="position:sticky;bottom:0">a</p>', '<div>a</div>'],
+    ['<p style="transform:translateY(-900px)">a</p>', '<div>a</div>'],
+    ['<p style="margin-top:-2000px">a</p>', '<div>a</div>'],
+    ['<div style="background:url(https://elsewhere.example/b.png)">a</div>', '<div>a</div>'],
+    ['<div style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">a</div>', '<div>a</div>'],
+    ['<img src="https://elsewhere.example/x.png">', `<img ${FIT}>`],
+    ['<img src="//elsewhere.example/x.png">', `<img ${FIT}>`],
+    ['<img src="https:\\\\elsewhere.example/x.png">', `<img ${FIT}>`],
+    ['<img srcset="https://elsewhere.example/x.png 2x">', `<img ${FIT}>`],
+    [`<img src="${shopPicture}">`, `<img ${FIT} src="${shopPicture}">`],
+    [`<img src="${serverPicture}">`, `<img ${FIT} src="${serverPicture}">`],
+    [
+      '<video src="https://elsewhere.example/v.mp4" poster="https://elsewhere.example/p.png"></video>',
+      '<video></video>',
+    ],
+    ['<a href="alipays://platformapi/startapp?appId=1">x</a>', '<a>x</a>'],
+    ['<a href="tel:4000000000">电话</a>', '<a href="tel:4000000000">电话</a>'],
+  ])('%j gives %j', async (html, expected) => {
+    await expect(htmlParser(html)).resolves.toBe(expected)
+  })
+
+  it('an SVG picture loads nothing from another host', async () => {
+    const out = await htmlParser(
+      '<svg><image href="https://elsewhere.example/x.png"/><rect fill="url(https://elsewhere.example/p.svg#g)"/></svg>',
+    )
+    expect(out).not.toContain('elsewhere')
   })
 })
 

@@ -1,5 +1,6 @@
 // Rich texts from the server, shaped for the pages' HTML views.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { config } from '@/config'
 
 const PICTURE_STYLE = 'max-width:100%;height:100%;display:block'
 
@@ -12,17 +13,128 @@ function reshape(html: string): string {
     .replace('<div><br/></div>', '')
 }
 
+// A description is text, lists, tables, pictures and links. Nothing that takes input or
+// sends it (a shop page could be made to ask for a password), no frames, scripts or
+// style sheets that reach past the description itself.
+const FORBID_TAGS = (
+  'form input button select option optgroup textarea datalist output fieldset legend label dialog ' +
+  'template slot style link iframe frame frameset object embed script'
+).split(' ')
+const FORBID_ATTR = 'action formaction method enctype srcset background ping popover autofocus'.split(' ')
+
+// DOMPurify reads the text as body content (FORCE_BODY), so that a leading <script>, <style>
+// or <base> cannot slip into a head that is thrown away unseen.
+const SANITISE = { FORCE_BODY: true, FORBID_TAGS, FORBID_ATTR }
+
+/** Browsers drop tabs and line breaks anywhere in an address and read "\\" as "/". */
+const addressForm = (value: string) =>
+  value
+    .replace(/[\t\n\r]/g, '')
+    .trim()
+    .replace(/\\/g, '/')
+
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** Where pictures may come from: the shop's picture host and the shop server. */
+function pictureOrigins(): Set<string> {
+  return new Set([originOf(config.API_IMG), originOf(config.BASE_URL)].filter((o): o is string => !!o))
+}
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+const PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp);/i
+
+/** An address with no scheme and no host of its own stays inside the app. */
+const isLocal = (address: string) => !SCHEME.test(address) && !address.startsWith('//')
+
+function isPictureAddress(value: string): boolean {
+  const address = addressForm(value)
+  if (isLocal(address) || PICTURE_DATA.test(address)) return true
+  const origin = originOf(address.startsWith('//') ? `https:${address}` : address)
+  return origin !== undefined && /^https?:/.test(origin) && pictureOrigins().has(origin)
+}
+
+function isLinkAddress(value: string): boolean {
+  const address = addressForm(value)
+  const scheme = SCHEME.exec(address)?.[1].toLowerCase()
+  return scheme === undefined || ['http', 'https', 'tel', 'mailto'].includes(scheme)
+}
+
+/** Attributes that load what they name. */
+const LOADING = new Set(['src', 'poster', 'href', 'xlink:href', 'data'])
+
+/** An `url(...)` that names more than a fragment of the text itself. */
+function namesOutside(value: string): boolean {
+  // A picture set names its pictures as plain texts too: a description needs none.
+  if (/image-set\(/i.test(value)) return true
+  for (const [, , quoted, bare] of value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)|url\(([^)]*)\)/gi)) {
+    const address = (quoted ?? bare ?? '').trim()
+    if (!address.startsWith('#') && !isPictureAddress(address)) return true
+  }
+  return false
+}
+
+/** Inline styles that would take the text out of its block: over the page, off its place, or on top. */
+function leavesItsBlock(property: string, value: string): boolean {
+  if (property === 'position') return !/^(static|relative)$/i.test(value.trim())
+  if (/^(top|right|bottom|left|z-index|transform|translate|rotate|scale|zoom)$/.test(property)) return true
+  if (/^(inset|offset)(-|$)/.test(property)) return true
+  if (/^margin(-|$)/.test(property)) return /-|var\(/.test(value)
+  return false
+}
+
+/** What a link keeps of its style: the look of a text link, never a box to tap anywhere in. */
+const TEXT_LINK_STYLE = /^(color|font-weight|font-style|text-decoration(-.+)?|background-color)$/
+
+function tidyStyle(element: Element): void {
+  const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style) return
+  const isLink = element.nodeName.toLowerCase() === 'a'
+  const away: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const property = style.item(i)
+    const value = style.getPropertyValue(property)
+    if (leavesItsBlock(property, value) || namesOutside(value) || (isLink && !TEXT_LINK_STYLE.test(property)))
+      away.push(property)
+  }
+  // A declaration this engine could not read stays in the written text; one that names
+  // an outside address makes the text be written anew from what was read.
+  const unread = namesOutside((element.getAttribute('style') ?? '').replace(/\/\*[\s\S]*?\*\//g, ''))
+  if (away.length === 0 && !unread) return
+  for (const property of away) style.removeProperty(property)
+  // What is left of a shorthand that lost a part (background without its picture) reads
+  // "initial" in every other part: those go too.
+  for (let i = style.length - 1; i >= 0; i--) {
+    const property = style.item(i)
+    if (style.getPropertyValue(property) === 'initial') style.removeProperty(property)
+  }
+  if (style.length === 0) element.removeAttribute('style')
+  else if (unread) element.setAttribute('style', style.cssText)
+}
+
 let purifier: Purifier | undefined
 
 // Made on first use, bound to the window the app runs in.
 function getPurifier(): Purifier {
-  purifier ??= typeof window === 'undefined' ? DOMPurify() : DOMPurify(window)
+  if (purifier) return purifier
+  purifier = typeof window === 'undefined' ? DOMPurify() : DOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName
+    const value = data.attrValue
+    if (name === 'href' && node.nodeName.toLowerCase() === 'a') data.keepAttr = isLinkAddress(value)
+    else if (LOADING.has(name)) data.keepAttr = isPictureAddress(value)
+    else if (name !== 'style' && namesOutside(value)) data.keepAttr = false
+  })
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType === 1 && (node as Element).hasAttribute('style')) tidyStyle(node as Element)
+  })
   return purifier
 }
-
-// DOMPurify reads the text as body content (FORCE_BODY), so that a leading <script>, <style>
-// or <base> cannot slip into a head that is thrown away unseen.
-const SANITISE = { FORCE_BODY: true }
 
 let scratch: Document | undefined
 
@@ -38,14 +150,31 @@ function reserialise(html: string): string {
   return box.innerHTML
 }
 
+// Taking an element away moves its content up; a DOM that then skips the moved nodes
+// (happy-dom does) would hand them on unchecked. The text is cleaned again until a pass
+// finds nothing more; in Chromium the second pass is the last.
+const MAX_PASSES = 4
+
+function sanitised(purify: Purifier, html: string): string {
+  let clean = purify.sanitize(html, SANITISE)
+  for (let pass = 1; pass < MAX_PASSES; pass++) {
+    const again = purify.sanitize(clean, SANITISE)
+    if (again === clean) break
+    clean = again
+  }
+  return clean
+}
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
 
 /**
  * The rich text as the pages show it. The text comes from the server and is drawn inside a
- * WebView that can reach native plugins, so it goes through DOMPurify: no script, no event
- * handler attributes, no `javascript:` links. When DOMPurify's result is just the text read
+ * WebView that can reach native plugins, so it goes through DOMPurify, narrowed to what a
+ * description needs: no script, no event handler attributes, no `javascript:` links, no forms
+ * or style sheets, no box out of its block, pictures only from the shop's hosts, links with a
+ * text link's look. When DOMPurify's result is just the text read
  * and written back (it took nothing away), the reshaped text itself is handed on, exactly as
  * written; otherwise DOMPurify's result is.
  */
@@ -54,7 +183,7 @@ export async function htmlParser(html: string): Promise<string> {
   const purify = getPurifier()
   // Without a DOM to parse in, DOMPurify hands its input back untouched: show plain text instead.
   if (!purify.isSupported) return escapeText(shaped)
-  const clean = purify.sanitize(shaped, SANITISE)
+  const clean = sanitised(purify, shaped)
   // <noscript> is read differently with scripting on (the page) than off (the parsers here).
   if (/<noscript/i.test(shaped)) return clean
   // Nothing was taken away when the page would read the text into exactly what DOMPurify

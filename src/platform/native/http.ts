@@ -16,7 +16,8 @@ export const nativeHttp: HttpService = {
         responseType: 'text',
       })
       const data = typeof res.data === 'string' ? parseBody(res.data) : res.data
-      return { statusCode: res.status, data }
+      const typeKey = Object.keys(res.headers ?? {}).find((k) => k.toLowerCase() === 'content-type')
+      return { statusCode: res.status, data, contentType: typeKey ? res.headers[typeKey] : '' }
     } catch (err) {
       const failure: HttpFailure = { errMsg: `request:fail ${(err as Error).message ?? err}` }
       throw failure

@@ -33,6 +33,31 @@ describe('dialogs and sheets', () => {
     host.unmount()
   })
 
+  it('a dialog whose signal aborts leaves the screen and the back key; one aborted before never shows', async () => {
+    const host = mount(UiHost, { attachTo: document.body })
+    const dismiss = new AbortController()
+    const asked = vantUi.modal({
+      title: '系统提示',
+      content: 'A',
+      confirmText: '确定',
+      showCancel: false,
+      signal: dismiss.signal,
+    })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('A')
+    dismiss.abort()
+    await expect(asked).resolves.toBe(false)
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__message')).toBeNull()
+    expect(closeTopOverlay()).toBe(false)
+    await expect(
+      vantUi.modal({ title: '提示', content: 'B', confirmText: '确定', showCancel: false, signal: dismiss.signal }),
+    ).resolves.toBe(false)
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__message')).toBeNull()
+    host.unmount()
+  })
+
   it('an action sheet resolves with the chosen index and fails when cancelled', async () => {
     const host = mount(UiHost, { attachTo: document.body })
     const chosen = vantUi.actionSheet(['拍照', '从相册选择'])

@@ -23,16 +23,21 @@ export const uiState = reactive({
 let nextId = 1
 
 export function openModal(options: ModalOptions): Promise<boolean> {
+  const { signal } = options
+  if (signal?.aborted) return Promise.resolve(false)
   return new Promise((resolve) => {
     const id = nextId++
     const unregister = registerOverlay(() => settle(false))
+    const withdraw = () => settle(false)
     const settle = (confirmed: boolean) => {
       const i = uiState.modals.findIndex((m) => m.id === id)
       if (i < 0) return
       uiState.modals.splice(i, 1)
       unregister()
+      signal?.removeEventListener('abort', withdraw)
       resolve(confirmed)
     }
+    signal?.addEventListener('abort', withdraw)
     uiState.modals.push({ id, options, answer: settle })
   })
 }

@@ -10,7 +10,11 @@ export const webHttp: HttpService = {
         body,
         signal: AbortSignal.timeout(timeoutMs),
       })
-      return { statusCode: res.status, data: parseBody(await res.text()) }
+      return {
+        statusCode: res.status,
+        data: parseBody(await res.text()),
+        contentType: res.headers.get('content-type') ?? '',
+      }
     } catch (err) {
       const failure: HttpFailure = { errMsg: `request:fail ${(err as Error).message ?? err}` }
       throw failure
