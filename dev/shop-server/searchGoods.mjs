@@ -77,3 +77,25 @@ export function sorted(cards, fields) {
   const sign = by === 'asc' ? 1 : -1
   return [...cards].sort((a, b) => sign * (key(a) - key(b)))
 }
+
+/**
+ * One page of the goods that match: `pagesize` a page, 10 when none is sent; `total` as
+ * text for a merchant's goods, as the shop sends it there.
+ * @param {Card[]} cards
+ * @param {Record<string, unknown>} fields
+ */
+export function goodsPage(cards, fields) {
+  const found = sorted(matching(cards, fields), fields)
+  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+  const size = Math.max(1, Math.floor(Number(fields.pagesize)) || 10)
+  // Only the card goes out, not what the catalogue files it under.
+  const list = found.slice((page - 1) * size, page * size).map((card) => {
+    const sent = { ...card }
+    delete sent.cates
+    delete sent.merchid
+    delete sent.isdiscount
+    return sent
+  })
+  const total = text(fields.merchid) === '' ? found.length : String(found.length)
+  return { list, total }
+}
