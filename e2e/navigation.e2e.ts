@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, useBrowser, type Phone, type PhoneView } from './support'
+import { appUrl, screenshot, useBrowser, type Phone, type PhoneView } from './support'
 
 const { newPhone } = useBrowser()
 
@@ -100,5 +100,23 @@ describe('page stack', () => {
     await shows(phone, detail)
     await phone.router('navigateTo', '/pages/orderPages/pages/orderSuccess/orderSuccess')
     await shows(phone, { title: '下单成功', back: false, tab: null })
+  })
+
+  it('a launch link opens its page without drawing the home first; the home is below it', async () => {
+    const phone = await newPhone()
+    await phone.context.addInitScript(() => {
+      const seen = { tabBar: false }
+      Object.assign(window, { launchSeen: seen })
+      new MutationObserver(() => {
+        if (document.querySelector('.kv-tabbar')) seen.tabBar = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const link = `korvane://page=${DETAIL.slice('/pages/'.length)}&query=${encodeURIComponent('id=101')}`
+    await phone.page.goto(`${appUrl}?launch=${encodeURIComponent(link)}`)
+    await shows(phone, detail)
+    const seen = await phone.page.evaluate(() => (window as unknown as { launchSeen: { tabBar: boolean } }).launchSeen)
+    expect(seen.tabBar).toBe(false)
+    await phone.pressBack()
+    await shows(phone, home)
   })
 })

@@ -81,18 +81,23 @@ export interface PhoneOptions {
   search?: string
 }
 
+export interface BrowserOptions {
+  /** Chromium flags added to the usual ones, e.g. "--js-flags=--expose-gc" for memory tests. */
+  args?: string[]
+}
+
 /**
  * Launches Chromium for the file and hands out fresh phones (each its own browser
  * context: no storage shared between tests). The shop server is reset before each test.
  */
-export function useBrowser() {
+export function useBrowser(options: BrowserOptions = {}) {
   let browser: Browser | undefined
   const open: Phone[] = []
 
   beforeAll(async () => {
     const executablePath = findChromium()
     if (!executablePath) throw new Error(`No Chromium found. ${INSTALL_HINT}`)
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(options.args ?? [])] })
   })
   beforeEach(() => shop.reset())
   afterEach(async () => {

@@ -119,6 +119,19 @@ describe('app start and network watch', () => {
     expect(stack()).toHaveLength(3)
   })
 
+  it('the first show hands its link to the start, later shows open theirs as usual', async () => {
+    fake.launchArgument = 'x://page=textPages/pages/about/about&query=' + encodeURIComponent('model=m1')
+    const opened: string[] = []
+    createAppLifecycle({ getShopData, setModel }).start((url) => opened.push(url))
+    await nav.settled()
+    expect(opened).toEqual(['/pages/textPages/pages/about/about?model=m1'])
+    expect(setModel).toHaveBeenCalledWith({ model: 'm1' })
+    expect(stack()).toEqual(['/pages/mine/mine'])
+    fake.emit('show')
+    await nav.settled()
+    expect(stack()).toEqual(['/pages/mine/mine', '/pages/textPages/pages/about/about?model=m1'])
+  })
+
   it('every connection event reloads the configuration and restarts at the home tab', async () => {
     createAppLifecycle({ getShopData, setModel }).checknetwork()
     await nav.push('/pages/orderPages/pages/orderList/orderList')

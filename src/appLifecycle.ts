@@ -27,8 +27,12 @@ export interface AppDeps {
 
 const background = (p: Promise<unknown>) => void p.catch(() => undefined)
 
-/** Opens what a launch argument names, and reports its marks. */
-export function handleLaunchArgument(argument: string, deps: Pick<AppDeps, 'setModel'>): void {
+/** Opens what a launch argument names (through `open`), and reports its marks. */
+export function handleLaunchArgument(
+  argument: string,
+  deps: Pick<AppDeps, 'setModel'>,
+  open: (url: string) => void = navigateTo,
+): void {
   if (!argument) return
   const at = argument.indexOf('://')
   if (at >= 0 && argument.length > at + 3) {
@@ -44,22 +48,22 @@ export function handleLaunchArgument(argument: string, deps: Pick<AppDeps, 'setM
     }
     const query = urlToToObj(queryText)
     if ('model' in query || 'channel_model' in query) background(deps.setModel(query))
-    if (page !== '') navigateTo(`/pages/${page}?${queryText}`)
+    if (page !== '') open(`/pages/${page}?${queryText}`)
     return
   }
   const page = urlToToObj(argument).page ?? ''
-  if (page !== '') navigateTo(page)
+  if (page !== '') open(page)
 }
 
 export function createAppLifecycle(deps: AppDeps) {
-  function readLaunchArgument(): string {
+  function readLaunchArgument(open?: (url: string) => void): string {
     const argument = platform().launch.argument()
-    handleLaunchArgument(argument, deps)
+    handleLaunchArgument(argument, deps, open)
     return argument
   }
 
-  function onShow() {
-    log('App Show', readLaunchArgument())
+  function onShow(open?: (url: string) => void) {
+    log('App Show', readLaunchArgument(open))
   }
 
   function checknetwork() {
@@ -106,12 +110,16 @@ export function createAppLifecycle(deps: AppDeps) {
     log('App Hide')
   }
 
-  /** Wires the app's start, show and hide to the platform; the first show follows the start. */
-  function start() {
+  /**
+   * Wires the app's start, show and hide to the platform; the first show follows the start.
+   * `openFirst` takes the page the first show's launch argument names, so the app can
+   * open it together with its first page.
+   */
+  function start(openFirst?: (url: string) => void) {
     onLaunch()
-    platform().lifecycle.on('show', onShow)
+    platform().lifecycle.on('show', () => onShow())
     platform().lifecycle.on('hide', onHide)
-    onShow()
+    onShow(openFirst)
     // A link that comes while the app is in front opens at once; it is offered only once.
     platform().launch.onArrival?.(() => void readLaunchArgument())
   }

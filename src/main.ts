@@ -6,20 +6,30 @@ import './navigation/shell.css'
 import App from './App.vue'
 import { appConfig } from './appConfig'
 import { createAppLifecycle } from './appLifecycle'
-import { appContext, createNavigator, setActiveNavigator } from './navigation'
+import { appContext, createNavigator, reportAppError, setActiveNavigator, type Navigator } from './navigation'
 import { installPlatform, type Platform } from './platform'
 import { ensurePrivacyConsent } from './platform/privacy'
-import { router } from './router'
+// The browser's platform comes with the first chunk: start-up waits for no other to draw.
+import { webPlatform } from './platform/web'
+import { isTabUrl, navigateTo, router } from './router'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { serverUtilsOf } from './utils/server'
 
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
-  const { webPlatform } = await import('./platform/web')
   // Compared inline so a release build drops the simulated device entirely.
   if (import.meta.env.VITE_SIM_DEVICE === '1') return (await import('./platform/sim')).simulatedPlatform(webPlatform())
   return webPlatform()
+}
+
+/** The entry page, with the page a launch link names over it: the entry page is not drawn first. */
+function openFirstPage(nav: Navigator, link: string | undefined): Promise<void> {
+  const entry = `/${appConfig.entryPage}${appConfig.entryQuery ? '?' + appConfig.entryQuery : ''}`
+  if (link !== undefined && !isTabUrl(link)) return nav.relaunch(entry, link)
+  const opened = nav.relaunch(entry)
+  if (link !== undefined) navigateTo(link)
+  return opened
 }
 
 async function start() {
@@ -36,11 +46,13 @@ async function start() {
   p.lifecycle.on('back', () => nav.handleBackKey())
 
   const app = createApp(App)
+  // A failure in a page stays in it (the page wrapper catches it); this logs the rest, once.
+  app.config.errorHandler = reportAppError
   const pinia = createPinia()
   app.use(pinia)
   // Pages read the last run's shop configuration until a new one arrives.
   restoreGeneralStore(pinia)
-  if (window.korvaneSim) {
+  if (import.meta.env.VITE_SIM_DEVICE === '1' && window.korvaneSim) {
     // What a test may drive and see, in builds with the simulated device only.
     window.korvaneSim.router = router
     window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
@@ -49,10 +61,10 @@ async function start() {
   app.mount('#app')
 
   if (!(await ensurePrivacyConsent(p))) return
-  await nav.relaunch(`/${appConfig.entryPage}${appConfig.entryQuery ? '?' + appConfig.entryQuery : ''}`)
 
   // The app component's own services (its own request and loading counter).
   const server = serverUtilsOf(appContext)
+  let link: string | undefined
   createAppLifecycle({
     getShopData: () => server.getShopData(),
     // The app's utils load with the first launch link that carries a mark, not with the entry.
@@ -60,7 +72,8 @@ async function start() {
       const { createUtils } = await import('./utils')
       return appContext.service('utils', createUtils).setModel(query)
     },
-  }).start()
+  }).start((url) => (link = url))
+  await openFirstPage(nav, link)
 }
 
 void start()

@@ -1,21 +1,28 @@
-// Page lifecycle hooks, registered from a page's setup.
-import { usePageContext } from './pageContext'
+// Page lifecycle hooks, registered from a page's setup. A hook that throws (or
+// rejects) is the page's failure, never the navigation's.
+import { usePageContext, type PageHook } from './pageContext'
+import { guardHook } from './pageErrors'
 
-export function onLoad(fn: (query: Record<string, string>) => void): void {
-  usePageContext().on('load', (q) => fn(q as Record<string, string>))
+function register<A>(hook: PageHook, fn: (arg: A) => unknown): void {
+  const ctx = usePageContext()
+  ctx.on(hook, guardHook(ctx, hook, fn as (arg: unknown) => unknown))
 }
-export function onShow(fn: () => void): void {
-  usePageContext().on('show', fn)
+
+export function onLoad(fn: (query: Record<string, string>) => unknown): void {
+  register('load', (q) => fn(q as Record<string, string>))
 }
-export function onHide(fn: () => void): void {
-  usePageContext().on('hide', fn)
+export function onShow(fn: () => unknown): void {
+  register('show', fn)
 }
-export function onUnload(fn: () => void): void {
-  usePageContext().on('unload', fn)
+export function onHide(fn: () => unknown): void {
+  register('hide', fn)
 }
-export function onPullDownRefresh(fn: () => void): void {
-  usePageContext().on('pullDownRefresh', fn)
+export function onUnload(fn: () => unknown): void {
+  register('unload', fn)
 }
-export function onReachBottom(fn: () => void): void {
-  usePageContext().on('reachBottom', fn)
+export function onPullDownRefresh(fn: () => unknown): void {
+  register('pullDownRefresh', fn)
+}
+export function onReachBottom(fn: () => unknown): void {
+  register('reachBottom', fn)
 }

@@ -104,6 +104,21 @@ describe('page stack', () => {
     expect(journal).toEqual([])
   })
 
+  it('opening and closing pages many times reuses a few wrapper types', async () => {
+    // Vue's Transition keeps every component type it has seen: a type per entry would keep every closed page.
+    await mountStack()
+    const types = new Set<unknown>()
+    for (let i = 0; i < 10; i++) {
+      await run(nav.push(`/pages/shopPages/pages/shopDetail/shopDetail?id=${i}`))
+      await run(nav.push('/pages/shopPages/pages/shopList/shopList'))
+      await run(nav.replace('/pages/textPages/pages/about/about'))
+      for (const e of nav.state.stack) types.add(e.component)
+      await run(nav.back(2))
+    }
+    expect(types.size).toBeLessThanOrEqual(4)
+    expect(unmounted).toHaveLength(30)
+  })
+
   it('replaces the top page and relaunches with every page and tab closed', async () => {
     await mountStack()
     await run(nav.switchTab('/pages/mine/mine'))
@@ -123,6 +138,20 @@ describe('page stack', () => {
     ])
     expect(unmounted.sort()).toEqual(['index', 'mine', 'orderDetails#5', 'orderList'])
     expect(nav.aliveNames()).toHaveLength(1)
+  })
+
+  it('relaunching with a page above draws only that page; the one below loads when it shows', async () => {
+    const wrapper = await mountStack()
+    journal = []
+    unmounted = []
+    await run(nav.relaunch('/pages/index/index', '/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
+    expect(stackPaths()).toEqual(['index', 'shopDetail#7'])
+    expect(journal).toEqual(['unload index', 'load shopDetail#7 {"id":"7"}', 'show shopDetail#7'])
+    expect(wrapper.findAll('.kv-page')).toHaveLength(1)
+
+    journal = []
+    await run(nav.back())
+    expect(journal).toEqual(['unload shopDetail#7', 'load index {}', 'show index'])
   })
 
   it('switching tabs closes the pages above and keeps visited tabs alive', async () => {

@@ -1,10 +1,11 @@
 // The page stack: pages stay mounted (kept alive) while they are on the stack, tab
-// pages stay alive until a relaunch, and closing an entry unmounts exactly that page.
+// pages stay alive until a relaunch, and closing an entry unmounts exactly that page
+// and lets go of it.
 import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, isTabRoute, type RouteEntry } from '@/routes'
 import { closeTopOverlay } from '@/platform/overlays'
 import { createPageContext, type PageContext } from './pageContext'
-import { createPageComponent } from './pageComponent'
+import { createPagePool } from './pageComponent'
 import { loadPageComponent } from './pages'
 import { parseQuery } from './query'
 
@@ -15,9 +16,12 @@ export interface PageEntry {
   url: string
   route: RouteEntry
   ctx: PageContext
-  /** The KeepAlive name of this entry's own wrapper component. */
+  /** The KeepAlive name of this entry's wrapper component, unique among the open entries. */
   name: string
+  /** The wrapper component; it draws the entry it is given as its `entry` prop. */
   component: Component
+  /** The page's own component. */
+  page: Component
   /** Set once the entry is closed: it unloads at once, without a hide, before the page below shows. */
   closing: boolean
 }
@@ -31,6 +35,7 @@ export interface NavigatorOptions {
 
 export function createNavigator(options: NavigatorOptions = {}) {
   let nextKey = 1
+  const pool = createPagePool()
   const state = reactive({
     /** Open pages, bottom first; the top one is shown. */
     stack: [] as PageEntry[],
@@ -50,17 +55,18 @@ export function createNavigator(options: NavigatorOptions = {}) {
 
   async function makeEntry(url: string, route: RouteEntry): Promise<PageEntry> {
     const page = await (options.loadPage ?? loadPageComponent)(route.path)
-    const key = nextKey++
-    const entry = {
-      key,
+    const entry = reactive({
+      key: nextKey++,
       url,
       route,
       ctx: markRaw(createPageContext(route, parseQuery(url))),
-      name: `page-${key}`,
+      page: markRaw(page),
       closing: false,
-    } as PageEntry
-    entry.component = markRaw(createPageComponent(entry, page))
-    return reactive(entry) as PageEntry
+    }) as PageEntry
+    const slot = pool.take(entry)
+    entry.name = slot.name
+    entry.component = markRaw(slot.component)
+    return entry
   }
 
   const isTab = isTabRoute
@@ -71,6 +77,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (e.closing) continue
       e.closing = true
       e.ctx.emit('unload')
+      pool.release(e)
     }
   }
 
@@ -131,15 +138,23 @@ export function createNavigator(options: NavigatorOptions = {}) {
       })
     },
 
-    relaunch(url: string) {
+    /**
+     * Closes everything and opens `url`; `above`, a page that is not a tab, opens over it
+     * in the same step, so only that page is drawn (the one below loads when it shows).
+     */
+    relaunch(url: string, above?: string) {
       return enqueue(async () => {
         const route = findRoute(url)
         if (!route) return
-        const entry = await makeEntry(url, route)
+        const aboveRoute = above === undefined ? undefined : findRoute(above)
+        const [entry, upper] = await Promise.all([
+          makeEntry(url, route),
+          above !== undefined && aboveRoute && !isTab(aboveRoute) ? makeEntry(above, aboveRoute) : undefined,
+        ])
         close([...state.stack, ...state.tabs])
         state.tabs = isTab(route) ? [entry] : []
         state.animation = 'none'
-        state.stack = [entry]
+        state.stack = upper ? [entry, upper] : [entry]
       })
     },
 

@@ -152,6 +152,13 @@ export type RequestInstance = ReturnType<typeof createRequest>
 
 /** The page's (or the app component's) own `request` and loading counter, made on first use. */
 export function requestOf(ctx: PageContext): RequestInstance {
-  return ctx.service('request', () => createRequest())
+  return ctx.service('request', (c) => {
+    const instance = createRequest()
+    // A page that failed leaves no loading indicator of its own behind.
+    c.on('error', () => {
+      while (instance.loadingCount > 0) instance.endLoading()
+    })
+    return instance
+  })
 }
 export type Request = RequestInstance['request']

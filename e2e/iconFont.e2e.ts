@@ -1,0 +1,43 @@
+// The icon font is a file of its own, fetched when the first icon is drawn.
+import { describe, expect, it } from 'vitest'
+import { useBrowser, type Phone } from './support'
+
+const { newPhone } = useBrowser()
+
+const iconFontStatus = (phone: Phone) =>
+  phone.page.evaluate(() => {
+    let status: string | undefined
+    document.fonts.forEach((f) => {
+      if (f.family.replace(/"/g, '') === 'vant-icon') status = f.status
+    })
+    return status
+  })
+
+describe('icon font', () => {
+  it('stays out of the stylesheet and the home, and loads with the first page that draws an icon', async () => {
+    const phone = await newPhone()
+    const fonts: string[] = []
+    phone.page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url())
+    })
+    await phone.page.reload()
+    await phone.page.waitForSelector('.kv-tabbar')
+    await phone.page.waitForLoadState('networkidle')
+    const inlineFonts = await phone.page.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule) => rule.cssText.includes('data:font'))
+          .map((rule) => rule.cssText),
+      ),
+    )
+    expect(inlineFonts).toEqual([])
+    expect(fonts).toEqual([])
+    expect(await iconFontStatus(phone)).toBe('unloaded')
+
+    await phone.router('navigateTo', '/pages/shopPages/pages/shopDetail/shopDetail?id=101')
+    await phone.page.locator('.footer-bar .van-icon').first().waitFor()
+    await expect.poll(() => iconFontStatus(phone)).toBe('loaded')
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0]).toMatch(/\/assets\/vant-icon-[\w-]+\.woff2$/)
+  })
+})
