@@ -64,7 +64,8 @@ describe('page stack', () => {
     const wrapper = await mountStack()
     journal = []
     await run(nav.push('/pages/shopPages/pages/shopDetail/shopDetail?id=7&path=a%2Fb=c'))
-    expect(journal).toEqual(['hide index', 'load shopDetail#7 {"id":"7","path":"a%2Fb=c"}', 'show shopDetail#7'])
+    // The new page loads while it is first drawn, before the page below is put away.
+    expect(journal).toEqual(['load shopDetail#7 {"id":"7","path":"a%2Fb=c"}', 'hide index', 'show shopDetail#7'])
     expect(wrapper.find('[data-page="shopDetail#7"]').exists()).toBe(true)
 
     journal = []

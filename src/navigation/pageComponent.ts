@@ -80,8 +80,9 @@ export function createPagePool() {
 
 /**
  * One entry's page instance.
- * load = first activation (with the query), show = activated, hide = deactivated,
- * unload = closed (the navigator reports it before the page below shows).
+ * load = the first drawing (with the query; its hooks run as the page registers them, so
+ * the page's first calls do not wait for the drawing to end), show = activated, hide =
+ * deactivated, unload = closed (the navigator reports it before the page below shows).
  */
 function pageSetup(entry: PageEntry) {
   const ctx = entry.ctx
@@ -89,9 +90,11 @@ function pageSetup(entry: PageEntry) {
   provide(PAGE_CONTEXT, ctx)
   markPageWrapper(getCurrentInstance(), ctx)
   let loaded = false
+  ctx.drawingFirst({ ...ctx.query })
   onActivated(() => {
     if (!loaded) {
       loaded = true
+      ctx.drawingFirst(undefined)
       ctx.emit('load', { ...ctx.query })
     }
     ctx.emit('show')

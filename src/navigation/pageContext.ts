@@ -22,6 +22,11 @@ export interface PageContext {
   readonly bar: PageBar
   readonly pullDown: { enabled: boolean; refreshing: boolean }
   on(hook: PageHook, fn: (arg?: unknown) => void): void
+  /**
+   * While the page is drawn for the first time, `load` hooks run as they are registered,
+   * with this query: its calls go out before the page's drawing ends, not after.
+   */
+  drawingFirst(query: Record<string, string> | undefined): void
   emit(hook: PageHook, arg?: unknown): void
   /** A per-page instance of a shared service, made once on first use. */
   service<T>(name: string, make: (ctx: PageContext) => T): T
@@ -32,6 +37,7 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 export function createPageContext(route?: RouteEntry, query: Record<string, string> = {}): PageContext {
   const hooks = new Map<PageHook, ((arg?: unknown) => void)[]>()
   const services = new Map<string, unknown>()
+  let firstQuery: Record<string, string> | undefined
   const ctx: PageContext = {
     route,
     query,
@@ -43,10 +49,14 @@ export function createPageContext(route?: RouteEntry, query: Record<string, stri
     }),
     pullDown: reactive({ enabled: false, refreshing: false }),
     on(hook, fn) {
+      if (hook === 'load' && firstQuery) return fn(firstQuery)
       if (hook === 'pullDownRefresh') ctx.pullDown.enabled = true
       const list = hooks.get(hook) ?? []
       list.push(fn)
       hooks.set(hook, list)
+    },
+    drawingFirst(query) {
+      firstQuery = query
     },
     emit(hook, arg) {
       for (const fn of hooks.get(hook) ?? []) fn(arg)

@@ -1,18 +1,15 @@
 import { settings } from '@/config'
 import type { Platform, PlatformName } from '@/platform/types'
+import { lazyService } from '@/platform/lazy'
 import { vantUi } from '@/platform/vant/ui'
 import { webClipboard } from '@/platform/webview/clipboard'
 import { webDevice, webOrientation } from './device'
-import { webFiles } from '@/platform/webview/files'
 import { webHttp } from './http'
 import { webKeyValueStore } from './kv'
 import { webLifecycle } from './lifecycle'
-import { webLocation } from '@/platform/webview/location'
-import { webMedia } from '@/platform/webview/media'
 import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
-import { webPermissions } from './permissions'
 import { webWebView } from './webView'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
@@ -25,13 +22,26 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     orientation: webOrientation,
     network: webNetwork(),
     launch: webLaunch(),
-    media: webMedia(),
-    location: webLocation(settings.GEOCODE_URL),
-    permissions: webPermissions,
+    // Pictures, positions, permissions and files load with their first use.
+    media: lazyService(
+      async () => (await import('@/platform/webview/media')).webMedia(),
+      ['chooseImage', 'compressImage', 'chooseVideo', 'readFile', 'previewImage'],
+    ),
+    location: lazyService(
+      async () => (await import('@/platform/webview/location')).webLocation(settings.GEOCODE_URL),
+      ['currentPosition', 'reverseGeocode'],
+    ),
+    permissions: lazyService(
+      async () => (await import('./permissions')).webPermissions,
+      ['locationServiceEnabled', 'locationAllowed', 'requestLocation', 'openLocationSettings', 'openAppSettings'],
+    ),
     payment: noPayment,
     dialler: webDialler(),
     clipboard: webClipboard(vantUi),
-    files: webFiles(),
+    files: lazyService(
+      async () => (await import('@/platform/webview/files')).webFiles(),
+      ['download', 'openDocument', 'upload'],
+    ),
     outside: webOutside(),
     webView: webWebView(),
   }
