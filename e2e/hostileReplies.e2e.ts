@@ -72,6 +72,29 @@ describe('hostile replies on the goods road', () => {
     expect(policyViolations(phone)).toEqual([])
   })
 
+  it('a picker with a null option and an option without an id of its own: usable, and no order without an option', async () => {
+    const picker = readData('goods-245').picker as { options: Record<string, unknown>[] }
+    picker.options[0].id = ['10']
+    await shop.route({
+      route: 'goods.get_picker',
+      json: { status: 0, data: { ...picker, options: [null, ...picker.options] } },
+    })
+    const phone = await goodsPage('245')
+    const { page } = phone
+
+    await page.locator('.footer-bar__main').tap()
+    await page.locator('.picker').waitFor({ state: 'visible' })
+    await page.locator('.picker__confirm').tap()
+    await expect.poll(() => page.locator('.van-toast:visible').allTextContents()).toContain('超出库存数量')
+    expect(await shop.log('aliApplet.order.create')).toEqual([])
+    await expect.poll(() => page.locator('.kv-loading:visible').count()).toBe(0)
+
+    await phone.pressBack()
+    await page.locator('.picker').waitFor({ state: 'hidden' })
+    await phone.pressBack()
+    await expect.poll(() => phone.view(), { timeout: 5000 }).toEqual({ title: '', back: false, tab: '首页' })
+  })
+
   it('no console line carries the token, phone, ID-card or card numbers of replies and of an echoing error page', async () => {
     const member = {
       ...readData('member'),

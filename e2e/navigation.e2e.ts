@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { appUrl, screenshot, useBrowser, type Phone, type PhoneView } from './support'
+import { ACTIVE_TAB, appUrl, screenshot, TAB, useBrowser, type Phone, type PhoneView } from './support'
 
 const { newPhone } = useBrowser()
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
 const SEARCH = '/pages/shopPages/pages/indexSearch/indexSearch'
 
-const home: PhoneView = { title: '', back: false, tab: '首页' }
+// The home tab titles itself with the shop's name and draws the shop's own tab bar.
+const home: PhoneView = { title: 'Korvane 租赁', back: false, tab: '首页' }
 const detail: PhoneView = { title: '商品详情', back: true, tab: null }
 const search: PhoneView = { title: '搜索', back: true, tab: null }
 
@@ -19,20 +20,18 @@ describe('page stack', () => {
   it('opens on the home tab and switches tabs through the tab bar', async () => {
     const phone = await newPhone()
     await shows(phone, home)
-    await expect
-      .poll(() => phone.page.locator('.kv-tabbar__item').allTextContents())
-      .toEqual(['首页', '分类', '客服', '我的'])
+    await expect.poll(() => phone.page.locator(TAB).allTextContents()).toEqual(['首页', '分类', '客服', '我的'])
     await screenshot(phone.page, 'home')
 
     for (const [tab, title] of [
       ['分类', '分类'],
       ['客服', '客服'],
       ['我的', '我的'],
-      ['首页', ''],
+      ['首页', 'Korvane 租赁'],
     ]) {
-      await phone.page.locator('.kv-tabbar__item', { hasText: tab }).tap()
+      await phone.page.locator(TAB, { hasText: tab }).tap()
       await shows(phone, { title, back: false, tab })
-      await expect(phone.page.locator('.kv-tabbar__item[aria-current="page"]').count()).resolves.toBe(1)
+      await expect(phone.page.locator(ACTIVE_TAB).count()).resolves.toBe(1)
     }
   })
 

@@ -7,7 +7,10 @@ const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
 // A page that loads nothing of its own, so it opens while the phone is offline too.
 const ABOUT = '/pages/textPages/pages/about/about'
 
-const home: PhoneView = { title: '', back: false, tab: '首页' }
+// The home tab titles itself with the shop's name and draws the shop's own tab bar.
+const home: PhoneView = { title: 'Korvane 租赁', back: false, tab: '首页' }
+// Opened while offline, neither its configuration nor its tab bar's arrives.
+const offlineHome: PhoneView = { title: '', back: false, tab: null }
 const detail: PhoneView = { title: '商品详情', back: true, tab: null }
 
 const shows = (phone: Phone, view: PhoneView) => expect.poll(() => phone.view(), { timeout: 5000 }).toEqual(view)
@@ -32,7 +35,7 @@ async function backToFront(phone: Phone) {
 }
 
 describe('app start', () => {
-  it('loads the shop configuration once, with exactly the envelope and its type, and no loading indicator', async () => {
+  it('loads the shop configuration at start, for the home tab twice and for its tab bar, without the loading indicator', async () => {
     const phone = await newPhone()
     await shows(phone, home)
     // A fresh start, this time watched from its first line for the loading toast.
@@ -46,18 +49,23 @@ describe('app start', () => {
     await shop.clearLog()
     await phone.page.reload()
     await shows(phone, home)
-    await expect.poll(shopDataCalls).toBe(1)
-    // Long enough for a late second load or a loading toast to show up.
+    await expect.poll(shopDataCalls).toBe(4)
+    // Long enough for a late further load or a loading toast to show up.
     await phone.page.waitForTimeout(1000)
 
-    const log = await shop.log('shop.data')
-    expect(log).toHaveLength(1)
-    expect(log[0].pairs).toEqual([
+    const envelope = [
       ['token', ''],
       ['pt_type', 'zl'],
       ['mobile_type', 'app'],
       ['openid', ''],
-      ['types', 'zl'],
+    ]
+    const log = await shop.log('shop.data')
+    // The start-up load and the tab bar's name their type; the home tab's loads (at load and at show) send none.
+    expect(log.map((r) => r.pairs).sort((a, b) => a.length - b.length)).toEqual([
+      envelope,
+      envelope,
+      [...envelope, ['types', 'zl']],
+      [...envelope, ['types', 'zl']],
     ])
     const seen = await phone.page.evaluate(
       () => (window as unknown as { startupSeen: { loading: boolean } }).startupSeen,
@@ -77,7 +85,7 @@ describe('network watch', () => {
     expect(await dialog(phone).locator('.van-dialog__message').textContent()).toBe('当前设备无网络或网络较差')
     await screenshot(phone.page, 'offline-dialog')
     await dialog(phone).locator('.van-dialog__confirm').tap()
-    await shows(phone, home)
+    await shows(phone, offlineHome)
     expect(await exits(phone)).toBe(0)
 
     // The next loss asks again; this time the user leaves.
@@ -91,17 +99,19 @@ describe('network watch', () => {
   it('coming back online reloads the configuration and restarts at the home tab', async () => {
     const phone = await newPhone()
     await shows(phone, home)
-    await expect.poll(shopDataCalls).toBe(1)
+    // Start-up, the home tab's load and show, its tab bar.
+    await expect.poll(shopDataCalls).toBe(4)
     await phone.context.setOffline(true)
     await expect.poll(() => dialog(phone).isVisible()).toBe(true)
     await dialog(phone).locator('.van-dialog__confirm').tap()
-    await shows(phone, home)
+    await shows(phone, offlineHome)
     await phone.router('navigateTo', ABOUT)
     await pushed(phone)
 
     await phone.context.setOffline(false)
     await shows(phone, home)
-    await expect.poll(shopDataCalls).toBe(2)
+    // The configuration again, and a new home tab with its own loads and its tab bar's.
+    await expect.poll(shopDataCalls).toBe(8)
   })
 })
 

@@ -42,6 +42,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path
 }
 
+/** A tab of the tab bar shown: the shop's own, or the route table's while the shop's is not drawn. */
+export const TAB = '.kv-tabbar__item, .customize-tabbar .van-tabbar-item'
+/** The current tab of the tab bar shown. */
+export const ACTIVE_TAB =
+  '.kv-tabbar__item[aria-current="page"], .customize-tabbar .van-tabbar-item[aria-selected="true"]'
+
 type RouterMethod = 'navigateTo' | 'switchTab' | 'reLaunch' | 'redirectTo' | 'navigateBack'
 
 interface SimWindow {
@@ -125,7 +131,7 @@ export function useBrowser(options: BrowserOptions = {}) {
       pressBack: () => page.evaluate(() => (window as unknown as SimWindow).korvaneSim.pressBack()),
       calls: () => page.evaluate(() => (window as unknown as SimWindow).korvaneSim.calls),
       view: () =>
-        page.evaluate(() => {
+        page.evaluate((activeTab) => {
           const pages = document.querySelectorAll('.kv-page')
           const moving = document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')
           if (pages.length !== 1 || moving) return null
@@ -133,9 +139,9 @@ export function useBrowser(options: BrowserOptions = {}) {
           return {
             title: shown.querySelector('.kv-navbar__title')?.textContent?.trim() ?? null,
             back: !!shown.querySelector('.kv-navbar__back'),
-            tab: document.querySelector('.kv-tabbar__item[aria-current="page"]')?.textContent?.trim() ?? null,
+            tab: document.querySelector(activeTab)?.textContent?.trim() ?? null,
           }
-        }),
+        }, ACTIVE_TAB),
     }
     page.on('pageerror', (err) => phone.pageErrors.push(err))
     page.on('console', (msg) => {

@@ -11,7 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Banner: typeof import('./components/banner/banner.vue')['default']
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
+    CustomizeTabbar: typeof import('./components/customizeTabbar/customizeTabbar.vue')['default']
+    GoodColumns: typeof import('./components/goodColumns/goodColumns.vue')['default']
+    GoodList: typeof import('./components/goodList/goodList.vue')['default']
+    GoodListInfo: typeof import('./components/goodListInfo/goodListInfo.vue')['default']
+    GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
+    NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
+    SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
@@ -21,10 +29,14 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSearch: typeof import('vant/es')['Search']
+    VanSkeleton: typeof import('vant/es')['Skeleton']
     VanStepper: typeof import('vant/es')['Stepper']
+    VanSticky: typeof import('vant/es')['Sticky']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -5,13 +5,15 @@ import 'vant/es/toast/style'
 import './navigation/shell.css'
 import App from './App.vue'
 import { appConfig } from './appConfig'
-import { createAppLifecycle } from './appLifecycle'
+import { createAppLifecycle, handleLaunchArgument } from './appLifecycle'
 import { appContext, createNavigator, reportAppError, setActiveNavigator, type Navigator } from './navigation'
+import { loadPageComponent } from './navigation/pages'
 import { installPlatform, type Platform } from './platform'
 import { ensurePrivacyConsent } from './platform/privacy'
 // The browser's platform comes with the first chunk: start-up waits for no other to draw.
 import { webPlatform } from './platform/web'
 import { isTabUrl, navigateTo, router } from './router'
+import { findRoute } from './routes'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { serverUtilsOf } from './utils/server'
@@ -35,6 +37,13 @@ function openFirstPage(nav: Navigator, link: string | undefined): Promise<void> 
 async function start() {
   const p = await choosePlatform()
   installPlatform(p)
+  // In the browser, the code of the page a launch link names starts loading now, not once
+  // the app is up. (A phone's launch argument is read once, by the app lifecycle.)
+  if (!Capacitor.isNativePlatform())
+    handleLaunchArgument(p.launch.argument(), { setModel: async () => undefined }, (url) => {
+      const route = findRoute(url)
+      if (route) void loadPageComponent(route.path).catch(() => undefined)
+    })
   await p.kv.load()
 
   const nav = createNavigator({ exit: () => p.lifecycle.exit() })

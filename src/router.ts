@@ -26,4 +26,9 @@ export function navigateBack(count = 1): void {
   void activeNavigator().back(count)
 }
 
+/** Hides the route table's tab bar on every tab page: the shop draws a bar of its own. */
+export function hideTabBar(): void {
+  activeNavigator().setTabBarVisible(false)
+}
+
 export const router = { navigateTo, switchTab, reLaunch, redirectTo, navigateBack }

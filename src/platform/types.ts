@@ -288,6 +288,11 @@ export interface WebViewService {
   open(options: WebViewOptions): WebViewHandle
 }
 
+export interface AppUpgradeService {
+  /** Starts the check for a newer version of the app; whatever it finds, it shows itself. */
+  check(): void
+}
+
 export interface Platform {
   http: HttpService
   kv: KeyValueStore
@@ -310,4 +315,5 @@ export interface Platform {
   files: FileService
   outside: OutsideService
   webView: WebViewService
+  upgrade: AppUpgradeService
 }

@@ -78,7 +78,7 @@ export interface FakePlatform extends Platform {
   setConnected(connected: boolean): void
   /** What the launch service offers. */
   launchArgument: string
-  /** Calls to the media, location, permission, payment, dialler, clipboard, file and outside services, in order. */
+  /** Calls to the media, location, permission, payment, dialler, clipboard, file, outside and upgrade services, in order. */
   serviceCalls: { service: string; args: unknown[] }[]
   answers: ServiceAnswers
 }
@@ -220,6 +220,7 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
         }
       },
     },
+    upgrade: { check: () => record('upgrade.check') },
   }
   function record(service: string, ...args: unknown[]) {
     fake.serviceCalls.push({ service, args })

@@ -28,6 +28,8 @@ export interface PageHarness {
   page(): DOMWrapper<Element>
   topRoute(): string | undefined
   tap(el: DOMWrapper<Element> | undefined): Promise<void>
+  /** Has the last mounted component of that name emit `event`, and lets the page settle. */
+  emitFrom(name: string, event: string): Promise<void>
 }
 
 export function usePageHarness(): PageHarness {
@@ -57,6 +59,11 @@ export function usePageHarness(): PageHarness {
     setActiveNavigator(state.nav)
     await state.nav.relaunch('/pages/index/index')
     wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+    // What the home tab asked for and showed is not the test's.
+    await harness.settle()
+    state.shop.clearLog()
+    state.fake.toasts.length = 0
+    Object.assign(state.fake.loading, { shown: 0, hidden: 0 })
   })
 
   afterEach(() => {
@@ -90,6 +97,12 @@ export function usePageHarness(): PageHarness {
     async tap(el) {
       if (!el) throw new Error('nothing to tap')
       await el.trigger('click')
+      await harness.settle()
+    },
+    async emitFrom(name, event) {
+      const found = wrapper.findAllComponents({ name }).at(-1)
+      if (!found) throw new Error(`no ${name} drawn`)
+      found.vm.$emit(event)
       await harness.settle()
     },
   }

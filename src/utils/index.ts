@@ -6,7 +6,6 @@ import { appContext, type PageContext } from '@/navigation/pageContext'
 import { deepClone, getAuthCode } from './data'
 import { getNextMonth, getNowTime, timestampToDateFormat } from './dates'
 import { myLocalStorage } from './expiry'
-import { htmlParser } from './html'
 import { JHplatformType, jumpAliApplet } from './alipay'
 import { downloadFileOpen, getLaunchOptionsSync, makePhoneCall, setClipboardData } from './device'
 import { createLaunchMarks } from './launchMarks'
@@ -93,7 +92,8 @@ export function createUtils(ctx?: PageContext) {
     setNavigationBarBg: bar.setNavigationBarBg,
     handleWaterfallflow,
     setNavBgr: bar.setNavBgr,
-    htmlParser,
+    // The sanitiser is big and no page needs it before its first drawing.
+    htmlParser: async (html: string): Promise<string> => (await import('./html')).htmlParser(html),
     getNowTime,
     getNextMonth,
     timestampToDateFormat,

@@ -153,8 +153,8 @@ describe('getIndexClass', () => {
     expect(routeOf(fake.sent[0].url)).toBe('goods.get_category')
     expect(fake.sent[0].fields.map(([k]) => k)).toEqual(['token', 'pt_type', 'mobile_type', 'openid'])
     expect(fake.loading.shown).toBe(0)
-    expect(list.map((e) => e.id)).toEqual(['11', '12', '21', '51', '111', '121', '122', '901', '1', '2', '5'])
-    expect(list.map((e) => e.level)).toEqual(['2', '2', '2', '2', '3', '3', '3', '2', '1', '1', '1'])
+    expect(list.map((e) => e.id)).toEqual(['11', '12', '21', '51', '111', '121', '122', '901', '1', '2', '5', '8'])
+    expect(list.map((e) => e.level)).toEqual(['2', '2', '2', '2', '3', '3', '3', '2', '1', '1', '1', '1'])
     expect(list[8]).toEqual(category.allcategory.parent[0])
   })
 

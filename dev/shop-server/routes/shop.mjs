@@ -1,12 +1,45 @@
 // The shop configuration. A test asks for a shop that filled in almost nothing
-// with the var { "shopData": "thin" }.
+// with the var { "shopData": "thin" }, and for variants of the full one (the home and
+// category tabs' switches, layouts and lists) with { "storefront": "cube4,catePage3" },
+// names from data/storefront-variants.json applied in order.
 import { readData } from '../data.mjs'
+
+const isRecord = (/** @type {unknown} */ v) => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * Records merge key by key, anything else replaces; null removes the key.
+ * @param {Record<string, unknown>} target
+ * @param {Record<string, unknown>} patch
+ */
+function merge(target, patch) {
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete target[key]
+    else if (isRecord(value) && isRecord(target[key]))
+      merge(/** @type {Record<string, unknown>} */ (target[key]), /** @type {Record<string, unknown>} */ (value))
+    else target[key] = value
+  }
+  return target
+}
+
+/** @param {unknown} names */
+function withVariants(/** @type {Record<string, unknown>} */ data, names) {
+  if (typeof names !== 'string' || names === '') return data
+  const variants = readData('storefront-variants')
+  for (const name of names.split(',')) {
+    if (!isRecord(variants[name])) throw new Error(`no storefront variant ${name}`)
+    merge(data, variants[name])
+  }
+  return data
+}
 
 /** @type {import('../types').RouteModule} */
 export default {
   'shop.data': ({ state }) => ({
     status: 0,
     msg: 'success',
-    data: readData(state.vars.shopData === 'thin' ? 'shop-data-thin' : 'shop-data-full'),
+    data:
+      state.vars.shopData === 'thin'
+        ? readData('shop-data-thin')
+        : withVariants(readData('shop-data-full'), state.vars.storefront),
   }),
 }

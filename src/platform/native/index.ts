@@ -45,5 +45,7 @@ export function nativePlatform(): Platform {
     files: nativeFiles(outside),
     outside,
     webView: nativeWebView(),
+    // The version page brings the real check with its package download.
+    upgrade: { check: () => undefined },
   }
 }

@@ -104,6 +104,7 @@ export function simulatedPlatform(base: Platform): Platform {
         }
       },
     },
+    upgrade: { check: () => record('upgrade.check') },
     lifecycle: {
       on(event, handler) {
         const off = base.lifecycle.on(event, handler)

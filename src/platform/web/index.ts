@@ -44,5 +44,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     ),
     outside: webOutside(),
     webView: webWebView(),
+    // A browser build installs nothing; the version page brings the phones' own check.
+    upgrade: { check: () => undefined },
   }
 }

@@ -5,12 +5,9 @@ import { usePageHarness } from '@/test/pageHarness'
 const h = usePageHarness()
 
 /** The goods list reports the end of its list. */
-async function reachEnd() {
-  await h.page().find('.store__goods').trigger('scrolltolower')
-  await h.settle()
-}
+const reachEnd = () => h.emitFrom('goodList', 'onScrolltolower')
 const goodsAsked = () => h.shop.log('goods.get_list').map((r) => r.fields)
-const cards = () => Number(h.page().find('.store__goods').attributes('data-count'))
+const cards = () => h.page().findAll('.goods-card').length
 const tabs = () => h.page().findAll('.van-tab')
 
 describe('the store page', () => {
@@ -85,6 +82,22 @@ describe('the store page', () => {
     expect(tabs()).toHaveLength(tabCount)
     expect(goodsAsked()).toHaveLength(goods)
     expect(h.fake.toasts).toEqual([])
+  })
+
+  it.each([
+    { slide: 0, route: 'pages/shopPages/pages/shopDetail/shopDetail', query: { id: '101' } },
+    // "merchid=" before "id=": the goods of the link's own id.
+    { slide: 1, route: 'pages/shopPages/pages/shopDetail/shopDetail', query: { id: '12' } },
+    { slide: 4, route: 'pages/index/index', query: {} },
+    { slide: 8, route: 'pages/index/index', query: {} },
+  ])('banner $slide opens $route with $query', async ({ slide, route, query }) => {
+    await h.open(routes.store + '?storeid=1')
+    const slides = h.page().findAll('.banner .van-swipe-item')
+    expect(slides).toHaveLength(10)
+    expect(slides[0].find('img').attributes('src')).toBe('http://localhost:8787/img/banner-1.png')
+    await h.tap(slides[slide])
+    expect(h.topRoute()).toBe(route)
+    expect(h.nav.current()?.ctx.query).toEqual(query)
   })
 
   it('a failed store reply leaves the head empty and asks for nothing else', async () => {

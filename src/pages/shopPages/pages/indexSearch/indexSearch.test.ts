@@ -27,6 +27,11 @@ describe('the search page', () => {
       '5游戏机',
     ])
     expect(shown.findAll('.index-search__corner')).toHaveLength(2)
+    expect(shown.findAll('.index-search__banner img').map((i) => i.attributes('src'))).toEqual([
+      'http://localhost:8787/img/banner-1.png',
+      'http://localhost:8787/img/banner-2.png',
+    ])
+    expect(shown.findAll('.goods-card')).toHaveLength(6)
   })
 
   it.each([
@@ -71,5 +76,6 @@ describe('the search page', () => {
     h.shop.setVars({ searchList: 'none' })
     const shown = await h.open(routes.indexSearch)
     expect(shown.findAll('.index-search__hot-word')).toEqual([])
+    expect(shown.find('.index-search__banner').exists()).toBe(false)
   })
 })

@@ -45,6 +45,9 @@ beforeEach(async () => {
   setActiveNavigator(nav)
   await nav.relaunch('/pages/index/index')
   wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+  // The home tab below loads its own configuration and goods; the tests look at the goods page's calls.
+  await settle()
+  shop.clearLog()
 })
 
 afterEach(() => {

@@ -5,12 +5,9 @@ import { usePageHarness } from '@/test/pageHarness'
 
 const h = usePageHarness()
 
-async function reachEnd() {
-  await h.page().find('.shop-list__goods').trigger('scrolltolower')
-  await h.settle()
-}
+const reachEnd = () => h.emitFrom('goodList', 'onScrolltolower')
 const asked = () => h.shop.log('goods.get_list').map((r) => r.fields)
-const cards = () => Number(h.page().find('.shop-list__goods').attributes('data-count'))
+const cards = () => h.page().findAll('.goods-card').length
 const sortControl = (text: string) =>
   h
     .page()

@@ -1,0 +1,204 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import full from '@dev/shop-server/data/shop-data-full.json'
+import type { createShop } from '@dev/shop-server/shop.mjs'
+import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
+import PageStack from '@/navigation/PageStack.vue'
+import { useGeneralStore } from '@/store/general'
+import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { installNodeNameShim } from '@/test/happyDomShim'
+import { settle as settlePage, shopFactory } from '@/test/pageTest'
+
+const HOME = '/pages/index/index'
+const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
+
+let fake: FakePlatform
+let shop: Awaited<ReturnType<typeof createShop>>
+let nav: Navigator
+let pinia: Pinia
+let wrapper: VueWrapper
+let makeShop: typeof createShop
+
+beforeAll(() => {
+  installNodeNameShim()
+  makeShop = shopFactory()
+})
+
+async function start(vars: Record<string, unknown> = {}) {
+  fake = useFakePlatform()
+  shop = await makeShop({ quiet: true })
+  shop.setVars(vars)
+  answerWithShop(fake, shop)
+  pinia = createPinia()
+  setActivePinia(pinia)
+  useGeneralStore().setDiyConfig('app/setDiyConfig', structuredClone(full))
+  nav = createNavigator()
+  setActiveNavigator(nav)
+  await nav.relaunch(HOME)
+  wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+  await settle()
+}
+
+beforeEach(() => start())
+afterEach(() => wrapper.unmount())
+
+const settle = () => settlePage(nav)
+
+const home = () => wrapper.findAll('.kv-page').at(0)!
+const columnIds = () =>
+  home()
+    .findAll('.good-columns__column')
+    .map((column) => column.findAll('.goods-card__title').map((t) => t.text().split(' ').at(-1)))
+const shownGroupIds = () => columnIds().flat().length
+const chosenGroup = () => home().find('.group-tab__item--chosen').text()
+const groupTab = (name: string) =>
+  home()
+    .findAll('.group-tab__item')
+    .find((t) => t.text() === name)!
+
+/** Which blocks the content shows, top to bottom. */
+const BLOCKS: [string, string][] = [
+  ['banner', '.banner'],
+  ['icons', '.home-icons'],
+  ['lease', '.home__lease'],
+  ['cube', '.ad-banner'],
+  ['lists', '.publi-clists'],
+  ['tab', '.group-tab'],
+  ['waterfall', '.waterfall'],
+]
+function blocks(): string[] {
+  const content = home().find('.home__content')
+  if (!content.exists()) return []
+  return [...content.element.children].map((el) => BLOCKS.find(([, sel]) => el.matches(sel))?.[0] ?? el.className)
+}
+
+describe('the home tab', () => {
+  it('draws the blocks in their order from its own two loads, with the first group in the columns', async () => {
+    expect(home().find('.van-skeleton').exists()).toBe(false)
+    expect(home().find('.new-search').exists()).toBe(true)
+    expect(blocks()).toEqual(['banner', 'icons', 'lease', 'banner', 'cube', 'lists', 'lists', 'tab', 'waterfall'])
+
+    const shopData = shop.log('shop.data').map((r) => r.fields.types ?? null)
+    // Two loads of the page (load and first show), one of its tab bar.
+    expect(shopData.sort()).toEqual([null, null, 'zl'])
+    const groups = shop.log('goods.goods_group')
+    expect(groups.map((r) => r.fields)).toEqual(
+      Array(2).fill(expect.objectContaining({ goodsids: '101,102,104', page: '1', pagesize: '30' })),
+    )
+    expect(fake.loading.shown).toBe(0)
+    expect(fake.serviceCalls.filter((c) => c.service === 'upgrade.check')).toHaveLength(1)
+
+    expect(shownGroupIds()).toBe(3)
+    expect(chosenGroup()).toBe('新品上架')
+    const bar = nav.current()!.ctx.bar
+    expect(bar).toMatchObject({ title: 'Korvane 租赁', background: '#ff6a00', color: '#333' })
+    expect(
+      home()
+        .findAll('.customize-tabbar .van-tabbar-item')
+        .map((t) => t.text()),
+    ).toEqual(['首页', '分类', '客服', '我的'])
+  })
+
+  it('shows the icons 8 and 3 a page, 165.50 units wide, highest order first; no closed ones', () => {
+    const pages = home().findAll('.home-icons__page')
+    expect(pages.map((p) => p.findAll('.home-icons__icon').length)).toEqual([8, 5])
+    const names = home()
+      .findAll('.home-icons__name')
+      .map((n) => n.text())
+    expect(names.slice(0, 3)).toEqual(['手机', '电脑', '领券'])
+    expect(names).not.toContain('已关闭')
+    expect(names).not.toContain('数字开关')
+    expect(home().find('.home-icons__icon').attributes('style')).toContain('165.50')
+  })
+
+  it('shows a ranking whose goods are all hidden with its header and an empty strip', async () => {
+    const ranking = home().find('.publi-clists')
+    expect(ranking.findAll('.publi-clists__name').map((n) => n.text())).toEqual(['手机热租', '电脑热租', '平板热租'])
+    expect(ranking.findAll('.publi-clists__title').map((t) => t.text())).toEqual(['iPhone 16 Pro'])
+    await ranking.findAll('.publi-clists__name')[2].trigger('click')
+    expect(ranking.findAll('.publi-clists__tile')).toHaveLength(0)
+  })
+
+  it.each([
+    ['every switch "0" and no recommendations: only the empty content', 'allOff', []],
+    [
+      'recommendations switched "0" with two entries',
+      'cateRecTwo',
+      ['banner', 'icons', 'lease', 'banner', 'cube', 'lists', 'lists', 'lists', 'tab', 'waterfall'],
+    ],
+    [
+      'a cube layout it does not know',
+      'cube5',
+      ['banner', 'icons', 'lease', 'banner', 'lists', 'lists', 'tab', 'waterfall'],
+    ],
+    ['no rows of icons', 'iconRowsZero', ['banner', 'lease', 'banner', 'cube', 'lists', 'lists', 'tab', 'waterfall']],
+  ])('%s', async (_, variant, expected) => {
+    wrapper.unmount()
+    await start({ storefront: variant })
+    expect(home().find('.van-skeleton').exists()).toBe(false)
+    expect(blocks()).toEqual(expected)
+    expect(home().find('.customize-tabbar').exists()).toBe(true)
+  })
+
+  it('keeps the bar text white when the dark switch sits only in the page settings', async () => {
+    wrapper.unmount()
+    await start({ storefront: 'fontColorInPageSet' })
+    expect(nav.current()!.ctx.bar.color).toBe('#fff')
+  })
+})
+
+describe('goods groups', () => {
+  it('a tapped group replaces the columns; back on the tab the first group shows and is the one chosen', async () => {
+    await groupTab('全部好物').trigger('click')
+    await settle()
+    expect(shownGroupIds()).toBe(30)
+    expect(chosenGroup()).toBe('全部好物')
+    expect(shop.log('goods.goods_group').at(-1)!.fields).toMatchObject({ page: '1', pagesize: '30' })
+
+    await nav.push(DETAIL + '?id=101')
+    await settle()
+    await nav.back(1)
+    await settle()
+    expect(shownGroupIds()).toBe(3)
+    expect(chosenGroup()).toBe('新品上架')
+  })
+
+  it('an empty group shows two empty columns', async () => {
+    await groupTab('即将上新').trigger('click')
+    await settle()
+    expect(columnIds()).toEqual([[], []])
+  })
+
+  it('a reply without data leaves the columns, one without a list empties them, a failure changes nothing', async () => {
+    shop.setVars({ goodsGroup: 'noData' })
+    await groupTab('全部好物').trigger('click')
+    await settle()
+    expect(shownGroupIds()).toBe(3)
+    shop.override({ route: 'goods.goods_group', httpStatus: 500, body: 'down', times: 1 })
+    await groupTab('全部好物').trigger('click')
+    await settle()
+    expect(shownGroupIds()).toBe(3)
+    shop.setVars({ goodsGroup: 'noList' })
+    await groupTab('全部好物').trigger('click')
+    await settle()
+    expect(shownGroupIds()).toBe(0)
+  })
+
+  it('shows only the goods of the newest tap when an older reply comes late', async () => {
+    shop.override({ route: 'goods.goods_group', delayMs: 80, times: 1 })
+    await groupTab('全部好物').trigger('click')
+    await groupTab('学生优选').trigger('click')
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await settle()
+    expect(shownGroupIds()).toBe(1)
+    expect(chosenGroup()).toBe('学生优选')
+  })
+
+  it('a card opens exactly one goods page with its id', async () => {
+    await home().find('.good-columns__cell').trigger('click')
+    await settle()
+    expect(nav.state.stack.map((e) => e.url)).toEqual([HOME, DETAIL + '?id=101'])
+  })
+})
