@@ -21,7 +21,12 @@ const cardsShown = (phone: Phone) => phone.page.locator('.shop-list .goods-card'
 
 /** Scrolls the goods list to its end, as a finger would. */
 async function scrollListToEnd(phone: Phone) {
-  await phone.page.locator('.shop-list .good-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const list = phone.page.locator('.shop-list .good-list')
+  // Through a place short of the end first, as a finger passes it.
+  await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await phone.page.waitForTimeout(100)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await phone.page.waitForTimeout(150)
 }
 
 async function onGoodsList(search: string): Promise<Phone> {
@@ -45,6 +50,7 @@ describe('search', () => {
     await expect.poll(() => cardsShown(phone)).toBe(30)
     expect(await stored(phone, 'searchHistory')).toEqual(['手机'])
     expect((await listAsked()).at(-1)).toMatchObject({ keywords: '手机', page: '1', pagesize: '30' })
+    await titleIs(phone, '搜索')
     await phone.page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
     await screenshot(phone.page, 'goods-list')
   })
@@ -58,7 +64,14 @@ describe('search', () => {
     const sent = (await listAsked()).at(-1)!
     expect(sent.keywords).toBe('手机&cate=12#1')
     expect(sent).not.toHaveProperty('cate')
-    expect(await phone.view()).toMatchObject({ title: '搜索', tab: null })
+    await titleIs(phone, '搜索')
+    expect(
+      await phone.page.evaluate(() => (window as unknown as { korvaneSim: { stack(): string[] } }).korvaneSim.stack()),
+    ).toEqual([
+      '/pages/index/index',
+      '/pages/shopPages/pages/indexSearch/indexSearch',
+      '/pages/shopPages/pages/shopList/shopList?keywords=' + encodeURIComponent('手机&cate=12#1'),
+    ])
   })
 
   it('scrolling loads pages 1, 2 and 3 of 65 and stops; a failed page 2 is asked for again', async () => {
@@ -66,8 +79,6 @@ describe('search', () => {
     await shop.route({ route: 'goods.get_list', httpStatus: 500, body: 'down', times: 1 })
     await scrollListToEnd(phone)
     await expect.poll(async () => (await listAsked()).map((f) => f.page)).toEqual(['1', '2'])
-    await phone.page.locator('.shop-list .good-list').evaluate((el) => el.scrollTo({ top: 0 }))
-    await phone.page.waitForTimeout(100)
     await scrollListToEnd(phone)
     await expect.poll(() => cardsShown(phone)).toBe(60)
     await scrollListToEnd(phone)

@@ -16,7 +16,11 @@ const goodsAsked = async () => (await shop.log('goods.get_list')).map((r) => r.f
 const cardsShown = (phone: Phone) => phone.page.locator('.store .goods-card').count()
 
 async function scrollListToEnd(phone: Phone) {
-  await phone.page.locator('.store .good-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const list = phone.page.locator('.store .good-list')
+  // Through a place short of the end first, as a finger passes it.
+  await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await phone.page.waitForTimeout(100)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await phone.page.waitForTimeout(150)
 }
 
