@@ -25,6 +25,8 @@ export const settings = {
   AD_ID: env.VITE_AD_ID ?? '',
   /** Reverse geocoding of a position; empty: positions go without an address. */
   GEOCODE_URL: env.VITE_GEOCODE_URL ?? '',
+  /** The sample authorisation letter shown on the material page. */
+  AUTHORIZATION_SAMPLE_URL: env.VITE_AUTHORIZATION_SAMPLE_URL ?? '',
   statistics: {
     spaceId: env.VITE_STAT_SPACE_ID ?? '',
     clientSecret: env.VITE_STAT_CLIENT_SECRET ?? '',

@@ -10,7 +10,8 @@ import type {
   ServiceFailure,
   WebViewOptions,
 } from '@/platform/types'
-import { acceptVideo, keepLocalFile } from '@/platform/webview/media'
+import { acceptVideo } from '@/platform/webview/media'
+import { browserMedia } from '@/platform/webview/pictures'
 import { originOf } from '@/platform/webview/webAddress'
 
 /**
@@ -18,7 +19,7 @@ import { originOf } from '@/platform/webview/webAddress'
  * absent one leaves the call to the browser (its file picker, geolocation, permissions).
  */
 export interface SimScript {
-  /** What the next picture choices pick: data URLs of the pictures, or "cancel". */
+  /** What the next picture choices pick: data (or blob) URLs of the pictures, or "cancel". */
   pictures?: string[] | 'cancel'
   /** What the next video choices pick: a data URL and its length in seconds, or "cancel". */
   video?: { dataUrl: string; duration: number } | 'cancel'
@@ -30,8 +31,12 @@ export interface SimScript {
   locationService?: boolean
   /** The location permission: 1 granted, 0 refused, -1 refused for good (iOS: only 1 allows). */
   locationPermission?: PermissionAnswer
-  /** What the payment app answers. */
+  /** What the payment app answers; `{ rawdata: '{"resultStatus":"9000"}' }` (paid) when absent. */
   paymentResult?: unknown
+  /** What the payment app fails with instead, e.g. `{ code: -100 }` (wins over `paymentResult`). */
+  paymentFailure?: unknown
+  /** false: a phone without WeChat (no mini-program opens). */
+  wechat?: boolean
 }
 
 export interface SimControl {
@@ -39,6 +44,8 @@ export interface SimControl {
   calls: { service: string; args: unknown[] }[]
   /** The phone's back key. */
   pressBack(): void
+  /** What the app's storage holds under a key now (its writes reach the phone's store a moment later). */
+  stored(key: string): string | undefined
   platformName: PlatformName
   /** What the simulated services answer; a test may change or replace it at any time. */
   script: SimScript
@@ -54,6 +61,11 @@ export interface SimControl {
   postFromWebView(data: unknown): void
   /** Set by the app once it runs: the addresses of the open pages, bottom first. */
   stack?: () => string[]
+  /** Set by the app once it runs: the top page's own `orderUtils` and `serverUtils`. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly orderUtils?: Record<string, (...args: any[]) => unknown>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly serverUtils?: Record<string, (...args: any[]) => unknown>
 }
 
 declare global {
@@ -74,6 +86,7 @@ export function simulatedPlatform(base: Platform): Platform {
       const shown = webViews.at(-1)
       if (shown && shown.origins.includes(originOf(shown.url))) shown.onMessage(data)
     },
+    stored: (key) => base.kv.get(key),
     platformName,
     script: {},
   }
@@ -81,6 +94,7 @@ export function simulatedPlatform(base: Platform): Platform {
   const record = (service: string, ...args: unknown[]) => void control.calls.push({ service, args })
   const cancelled = (call: string): ServiceFailure => ({ errMsg: `${call}:fail cancel` })
   const fileOf = async (dataUrl: string) => (await fetch(dataUrl)).blob()
+  const scriptedMedia = (files: File[]) => browserMedia({ pick: async () => files })
   return {
     ...base,
     device: { info: () => ({ ...base.device.info(), platform: platformName }) },
@@ -127,10 +141,11 @@ export function simulatedPlatform(base: Platform): Platform {
         const picked = control.script.pictures
         if (picked === undefined) return base.media.chooseImage(options)
         if (picked === 'cancel' || picked.length === 0) throw cancelled('chooseImage')
-        const tempFiles = await Promise.all(
-          picked.slice(0, options.count ?? 1).map(async (d) => keepLocalFile(await fileOf(d))),
-        )
-        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+        // The scripted pictures stand for what the system picker hands over; the rest of the
+        // road (count, the "compressed" size) is the phone's own.
+        const blobs = await Promise.all(picked.map(fileOf))
+        const files = blobs.map((b, i) => new File([b], `picked-${i + 1}`, { type: b.type }))
+        return scriptedMedia(files).chooseImage(options)
       },
       async chooseVideo(options: ChooseVideoOptions) {
         record('media.chooseVideo', options)
@@ -177,7 +192,18 @@ export function simulatedPlatform(base: Platform): Platform {
       },
       async pay(provider, orderInfo) {
         record('payment.pay', provider, orderInfo)
-        return control.script.paymentResult ?? { resultStatus: '9000' }
+        if (control.script.paymentFailure !== undefined) throw control.script.paymentFailure
+        return control.script.paymentResult ?? { rawdata: JSON.stringify({ resultStatus: '9000' }) }
+      },
+    },
+    // The phone's WeChat: the test reads which mini-program would have opened, and where.
+    miniProgram: {
+      async providers() {
+        record('miniProgram.providers')
+        return control.script.wechat === false ? [] : ['weixin']
+      },
+      async launch(provider, id, path) {
+        record('miniProgram.launch', provider, id, path)
       },
     },
   }
