@@ -68,7 +68,7 @@ describe('hostile replies on the goods road', () => {
     await phone.pressBack()
     await page.locator('.picker').waitFor({ state: 'hidden' })
     await phone.pressBack()
-    await expect.poll(() => phone.view(), { timeout: 5000 }).toEqual({ title: '', back: false, tab: '首页' })
+    await expect.poll(() => phone.view(), { timeout: 5000 }).toMatchObject({ back: false, tab: '首页' })
     expect(policyViolations(phone)).toEqual([])
   })
 
@@ -92,7 +92,7 @@ describe('hostile replies on the goods road', () => {
     await phone.pressBack()
     await page.locator('.picker').waitFor({ state: 'hidden' })
     await phone.pressBack()
-    await expect.poll(() => phone.view(), { timeout: 5000 }).toEqual({ title: '', back: false, tab: '首页' })
+    await expect.poll(() => phone.view(), { timeout: 5000 }).toMatchObject({ back: false, tab: '首页' })
   })
 
   it('no console line carries the token, phone, ID-card or card numbers of replies and of an echoing error page', async () => {

@@ -5,10 +5,12 @@ import { useBrowser, type Phone, type PhoneView } from './support'
 const { newPhone } = useBrowser({ args: ['--js-flags=--expose-gc'] })
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
-const home: PhoneView = { title: '', back: false, tab: '首页' }
+// The home sets its own title from the shop's configuration.
+const home: Partial<PhoneView> = { back: false, tab: '首页' }
 const detail: PhoneView = { title: '商品详情', back: true, tab: null }
 
-const shows = (phone: Phone, view: PhoneView) => expect.poll(() => phone.view(), { timeout: 5000 }).toEqual(view)
+const shows = (phone: Phone, view: Partial<PhoneView>) =>
+  expect.poll(() => phone.view(), { timeout: 5000 }).toMatchObject(view)
 
 interface MemoryWindow {
   closedPages: WeakRef<Element>[]

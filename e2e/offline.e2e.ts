@@ -30,7 +30,7 @@ describe('network watch', () => {
     await expect.poll(questions).toBe(1)
     await context.setOffline(false)
 
-    await expect.poll(() => phone.view(), { timeout: 5000 }).toEqual({ title: '', back: false, tab: '首页' })
+    await expect.poll(() => phone.view(), { timeout: 5000 }).toMatchObject({ back: false, tab: '首页' })
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     expect(most).toBeLessThanOrEqual(1)

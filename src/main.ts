@@ -66,6 +66,12 @@ async function start() {
     window.korvaneSim.router = router
     window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
     window.korvaneSim.store = useGeneralStore(pinia)
+    const { orderUtilsOf } = await import('./utils/order')
+    const topPage = () => nav.current()?.ctx ?? appContext
+    Object.defineProperties(window.korvaneSim, {
+      orderUtils: { get: () => orderUtilsOf(topPage()), configurable: true },
+      serverUtils: { get: () => serverUtilsOf(topPage()), configurable: true },
+    })
   }
   app.mount('#app')
 

@@ -3,8 +3,7 @@
 // 50 ms, and 100,000 at most 12 times the 10,000 figure. Runs inside `npm run bench`, or
 // alone: `node bench/sections/30-waterfall.mjs` prints the rows and exits 1 on a failure.
 import { fileURLToPath } from 'node:url'
-import v8 from 'node:v8'
-import vm from 'node:vm'
+import { timePerSize } from '../sizes.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const MODULE = 'src/utils/waterfall.ts'
@@ -12,11 +11,6 @@ const COUNTS = [1_000, 10_000, 100_000]
 const LIMIT_10K_MS = 50
 const MAX_GROWTH = 12
 const RUNS = 15
-
-// A full collection before each timed run, so that the run does not pay for collecting the
-// cards the bench has just made (at 100,000 cards that alone would double the time).
-v8.setFlagsFromString('--expose-gc')
-const collect = /** @type {() => void} */ (vm.runInNewContext('gc'))
 
 /** Goods cards with the fields the layout reads, each with labels of its own. */
 function makeCards(/** @type {number} */ n) {
@@ -28,38 +22,9 @@ function makeCards(/** @type {number} */ n) {
   }))
 }
 
-function median(/** @type {number[]} */ values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 // A layout of 1,000 cards takes a fraction of a millisecond, too short to time alone on a
-// shared machine. Each timed run therefore lays out 100,000 cards' worth of fresh card sets
-// of size n, one after another, and counts the time per layout: every size then does the
-// same amount of work and allocation per run, and only the cost per layout differs.
+// shared machine: each timed run lays out 100,000 cards' worth of fresh card sets.
 const CARDS_PER_RUN = 100_000
-
-/**
- * Median milliseconds of one layout for each count. The counts take turns run by run, so
- * that a busy moment of the machine falls on all of them alike.
- * @param {(cards: object[]) => unknown} layout
- */
-function timeLayouts(layout) {
-  const batches = COUNTS.map((n) => Math.max(1, Math.round(CARDS_PER_RUN / n)))
-  const times = COUNTS.map(() => /** @type {number[]} */ ([]))
-  for (let run = -2; run < RUNS; run++) {
-    COUNTS.forEach((n, k) => {
-      const sets = Array.from({ length: batches[k] }, () => makeCards(n))
-      collect()
-      const start = performance.now()
-      for (const cards of sets) layout(cards)
-      // The first two turns warm the code up and are not counted.
-      if (run >= 0) times[k].push((performance.now() - start) / batches[k])
-    })
-  }
-  return times.map(median)
-}
 
 /** @param {{ importSource?: (path: string) => Promise<Record<string, any>> }} [ctx] */
 async function loadModule(ctx) {
@@ -83,7 +48,8 @@ async function loadModule(ctx) {
 export async function run(ctx) {
   const { mod, close } = await loadModule(ctx)
   try {
-    const ms = timeLayouts(mod.handleWaterfallflow)
+    // Collecting 100,000 fresh cards would double the time: each run starts after a full collection.
+    const ms = timePerSize(COUNTS, { perRun: CARDS_PER_RUN, runs: RUNS, make: makeCards, fn: mod.handleWaterfallflow })
     return COUNTS.map((n, k) => ({ name: `handleWaterfallflow ${n.toLocaleString('en-US')} cards`, ms: ms[k] }))
   } finally {
     await close()

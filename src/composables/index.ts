@@ -5,6 +5,7 @@ import { usePageContext } from '@/navigation/pageContext'
 import { apiOf, type Api } from '@/services/api'
 import { requestOf, type RequestInstance } from '@/services/request'
 import { utilsOf, type Utils } from '@/utils'
+import { orderUtilsOf, type OrderUtils } from '@/utils/order'
 import { serverUtilsOf, type ServerUtils } from '@/utils/server'
 
 export { usePageContext } from '@/navigation/pageContext'
@@ -14,4 +15,5 @@ export { useShopConfig } from './useShopConfig'
 export const useApi = (): Api => apiOf(usePageContext())
 export const useUtils = (): Utils => utilsOf(usePageContext())
 export const useServerUtils = (): ServerUtils => serverUtilsOf(usePageContext())
+export const useOrderUtils = (): OrderUtils => orderUtilsOf(usePageContext())
 export const useRequest = (): RequestInstance => requestOf(usePageContext())

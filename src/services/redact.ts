@@ -13,6 +13,8 @@ const SECRET_NAMES: readonly [name: string, kind: 'login' | 'code' | 'phone' | '
   ['accesstoken', 'login'],
   ['refreshtoken', 'login'],
   ['password', 'login'],
+  // Payment addresses made for the customer carry the login.
+  ['payinfo', 'login'],
   ['pwd', 'login'],
   ['yzm', 'code'],
   ['smscode', 'code'],

@@ -14,6 +14,7 @@ import { type DiyConfig } from '@/store/shopConfig'
 import { toast } from '@/toast'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
+import { createJhPayGather } from './order/jhPayGather'
 import { isRecord, recordOf, textOf, recordsOf } from '@/utils/values'
 
 const { log } = createLog('utils/server.ts')
@@ -262,6 +263,7 @@ export function createServerUtils(ctx: PageContext) {
     goodsFavoriteToggle,
     checkLogin,
     uploadFile,
+    jhPayGather: createJhPayGather(ctx),
   }
 }
 

@@ -59,9 +59,30 @@ describe('the simulated device', () => {
   it('pays through its payment app with the scripted answer', async () => {
     const { sim, control } = simulated()
     await expect(sim.payment.providers()).resolves.toEqual(['alipay'])
-    await expect(sim.payment.pay('alipay', 'order')).resolves.toEqual({ resultStatus: '9000' })
-    control.script.paymentResult = { resultStatus: '6001' }
-    await expect(sim.payment.pay('alipay', 'order')).resolves.toEqual({ resultStatus: '6001' })
+    await expect(sim.payment.pay('alipay', 'order')).resolves.toEqual({ rawdata: '{"resultStatus":"9000"}' })
+    control.script.paymentResult = { rawdata: '{"resultStatus":"6001"}' }
+    await expect(sim.payment.pay('alipay', 'order')).resolves.toEqual({ rawdata: '{"resultStatus":"6001"}' })
     expect(control.calls.at(-1)).toEqual({ service: 'payment.pay', args: ['alipay', 'order'] })
+    control.script.paymentFailure = { code: -100 }
+    await expect(sim.payment.pay('alipay', 'order')).rejects.toEqual({ code: -100 })
+  })
+
+  it("tells what the app's storage holds at once, before the phone's store has it", async () => {
+    const { sim, control, base } = simulated()
+    void sim.kv.set('kvnZl_jhzfIs', 'true')
+    expect(control.stored('kvnZl_jhzfIs')).toBe('true')
+    expect(base.backing.get('kvnZl_jhzfIs')).toBeUndefined()
+  })
+
+  it('opens mini-programs through its WeChat, and none on a phone without it', async () => {
+    const { sim, control } = simulated()
+    await expect(sim.miniProgram!.providers()).resolves.toEqual(['weixin'])
+    await sim.miniProgram!.launch('weixin', 'gh_pay', 'pages/pay?id=1')
+    expect(control.calls.at(-1)).toEqual({
+      service: 'miniProgram.launch',
+      args: ['weixin', 'gh_pay', 'pages/pay?id=1'],
+    })
+    control.script.wechat = false
+    await expect(sim.miniProgram!.providers()).resolves.toEqual([])
   })
 })

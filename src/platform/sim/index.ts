@@ -29,8 +29,12 @@ export interface SimScript {
   locationService?: boolean
   /** The location permission: 1 granted, 0 refused, -1 refused for good (iOS: only 1 allows). */
   locationPermission?: PermissionAnswer
-  /** What the payment app answers. */
+  /** What the payment app answers; `{ rawdata: '{"resultStatus":"9000"}' }` (paid) when absent. */
   paymentResult?: unknown
+  /** What the payment app fails with instead, e.g. `{ code: -100 }` (wins over `paymentResult`). */
+  paymentFailure?: unknown
+  /** false: a phone without WeChat (no mini-program opens). */
+  wechat?: boolean
 }
 
 export interface SimControl {
@@ -38,6 +42,8 @@ export interface SimControl {
   calls: { service: string; args: unknown[] }[]
   /** The phone's back key. */
   pressBack(): void
+  /** What the app's storage holds under a key now (its writes reach the phone's store a moment later). */
+  stored(key: string): string | undefined
   platformName: PlatformName
   /** What the simulated services answer; a test may change or replace it at any time. */
   script: SimScript
@@ -48,6 +54,11 @@ export interface SimControl {
   store?: unknown
   /** Set by the app once it runs: the addresses of the open pages, bottom first. */
   stack?: () => string[]
+  /** Set by the app once it runs: the top page's own `orderUtils` and `serverUtils`. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly orderUtils?: Record<string, (...args: any[]) => unknown>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly serverUtils?: Record<string, (...args: any[]) => unknown>
 }
 
 declare global {
@@ -63,6 +74,7 @@ export function simulatedPlatform(base: Platform): Platform {
   const control: SimControl = {
     calls: [],
     pressBack: () => back(),
+    stored: (key) => base.kv.get(key),
     platformName,
     script: {},
   }
@@ -151,7 +163,18 @@ export function simulatedPlatform(base: Platform): Platform {
       },
       async pay(provider, orderInfo) {
         record('payment.pay', provider, orderInfo)
-        return control.script.paymentResult ?? { resultStatus: '9000' }
+        if (control.script.paymentFailure !== undefined) throw control.script.paymentFailure
+        return control.script.paymentResult ?? { rawdata: JSON.stringify({ resultStatus: '9000' }) }
+      },
+    },
+    // The phone's WeChat: the test reads which mini-program would have opened, and where.
+    miniProgram: {
+      async providers() {
+        record('miniProgram.providers')
+        return control.script.wechat === false ? [] : ['weixin']
+      },
+      async launch(provider, id, path) {
+        record('miniProgram.launch', provider, id, path)
       },
     },
   }

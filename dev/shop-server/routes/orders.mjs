@@ -1,0 +1,168 @@
+// @ts-check
+// Order actions: order strings for the Alipay app, server-made payment addresses, the
+// merchant's pay chains, signing, contracts, notarisation, cancelling and receipt.
+//
+// Each route answers by a var (POST /__control/vars), the first value being the default:
+//   orderStr      "text" | "nested" (inside a record, `order_type` "1") | "textStatus" (status "0")
+//                 | "refused" (status 1 with msg) | "none" (status 0, no string)
+//   tradeStr      "yes" | "none" (the five pay.alipay routes without an order string)
+//   payInfo       "address" (pay_info a page address; JSON with `h5_url` when `wechatPayType` is "h5")
+//                 | "h5" | "notJson" | "msg" (a msg and no pay_info) | "empty" (pay_info "", no msg)
+//   chainSet      "two" | "emptyFirst" (first chain without id) | "noModes" | "noData"
+//   signing       "1" | "1text" | "2" | "3" | "9" | "emptyUrl" (code 1, no address)
+//   contract, gzContract   "url" | "noUrl" | "noData" | "refused"
+//   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
+//   notarization  "99" | "5" | "-1" | "2" | "" | "noData"
+//   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
+//   pageBase      where the sample pages are served (http://localhost:8787 by default)
+import { readData } from '../data.mjs'
+
+/** @typedef {import('../types').HandlerContext} Ctx */
+
+const DEFAULT_BASE = 'http://localhost:8787'
+
+/** @param {Ctx['state']} state @param {string} name @param {string} fallback */
+const chosen = (state, name, fallback) => String(state.vars[name] ?? fallback)
+
+/** A sample page under /page/, with the request's id in its query. @param {Ctx} ctx @param {string} path */
+function pageUrl({ state, fields }, path) {
+  const base = String(state.vars.pageBase ?? DEFAULT_BASE)
+  const id = String(fields.id ?? fields.orderSn ?? '')
+  return `${base}/page/${path}?id=${encodeURIComponent(id)}`
+}
+
+/** A payment page for the customer who asked: like the shop's own, it carries their login. @param {Ctx} ctx @param {string} path */
+const payUrl = (ctx, path) => `${pageUrl(ctx, path)}&token=${encodeURIComponent(String(ctx.fields.token ?? ''))}`
+
+/** The `pay_info` part of a payment reply: `data` plus the reply's top-level msg. @param {Ctx} ctx */
+function payInfoReply(ctx) {
+  const shape = chosen(ctx.state, 'payInfo', ctx.fields.wechatPayType === 'h5' ? 'h5' : 'address')
+  switch (shape) {
+    case 'msg':
+      return { msg: '支付通道维护中，请稍后再试', data: {} }
+    case 'empty':
+      return { data: { pay_info: '' } }
+    case 'notJson':
+      return { msg: 'success', data: { pay_info: '<html>wechat</html>' } }
+    case 'h5':
+      return { msg: 'success', data: { pay_info: JSON.stringify({ h5_url: payUrl(ctx, 'pay/wechat.html') }) } }
+    default:
+      return { msg: 'success', data: { pay_info: payUrl(ctx, 'pay/alipay.html') } }
+  }
+}
+
+/** One of the five pay.alipay routes: an order string under `tradeStr` and a payment address. @param {Ctx} ctx */
+function alipayRoute(ctx) {
+  ctx.log('pay for', ctx.route.slice('pay.alipay.'.length), JSON.stringify(ctx.fields.id ?? ''))
+  const { msg, data } = payInfoReply(ctx)
+  const reply = { status: 0, ...(msg === undefined ? {} : { msg }), data: { ...data } }
+  if (chosen(ctx.state, 'tradeStr', 'yes') === 'yes') {
+    const orderStr = `app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22${ctx.fields.id ?? ''}%22%7D&sign=c2FtcGxl`
+    Object.assign(reply.data, { tradeStr: { alipay_trade_create_response: { orderStr } } })
+  }
+  return reply
+}
+
+/** @param {Ctx} ctx @param {string} variant @param {string} page */
+function contractReply(ctx, variant, page) {
+  switch (variant) {
+    case 'noUrl':
+      return { code: 1, msg: 'success', data: { url: '' } }
+    case 'noData':
+      return { code: 1, msg: 'success' }
+    case 'refused':
+      return { code: 0, msg: '合同生成失败，请联系客服' }
+    default:
+      return { code: 1, msg: 'success', data: { url: pageUrl(ctx, page) } }
+  }
+}
+
+/** @param {string} state */
+const stateData = (state) => ({ state, weiXinHttpUrl: 'https://notary.example.com/wx/notarize?sn=SAMPLE' })
+
+/** @type {import('../types').RouteModule} */
+export default {
+  'aliApplet.pay.fund_alipay.getOrderStr': (ctx) => {
+    const text = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22FIRST%22%7D&sign=Zmlyc3Q%3D'
+    const { msg, data } = payInfoReply(ctx)
+    const base = { ...(msg === undefined ? {} : { msg }), data }
+    switch (chosen(ctx.state, 'orderStr', 'text')) {
+      case 'nested':
+        return { status: 0, ...base, data: { ...data, order_type: '1', orderStr: { orderStr: text } } }
+      case 'textStatus':
+        return { status: '0', ...base, data: { ...data, order_type: '', orderStr: text } }
+      case 'refused':
+        return { status: 1, msg: '订单已关闭，请重新下单' }
+      case 'none':
+        return { status: 0, ...base, data: { ...data, order_type: '' } }
+      default:
+        return { status: 0, ...base, data: { ...data, order_type: '', orderStr: text } }
+    }
+  },
+
+  'pay.alipay.trade': alipayRoute,
+  'pay.alipay.replenish_deposit': alipayRoute,
+  'pay.alipay.replenish_gross_rent': alipayRoute,
+  'pay.alipay.breachContract': alipayRoute,
+  'pay.alipay.buyout': alipayRoute,
+
+  'aliApplet.order.getChainSet': ({ fields, state, log }) => {
+    log(fields.merchid === undefined ? 'no merchid' : `merchid ${fields.merchid}`)
+    const set = readData('order-chains')
+    switch (chosen(state, 'chainSet', 'two')) {
+      case 'emptyFirst':
+        return { status: 0, msg: 'success', data: { ...set, chains: [{ ...set.chains[0], id: '' }, set.chains[1]] } }
+      case 'noModes':
+        return { status: 0, msg: 'success', data: { chains: [], bill_pay_modes: [] } }
+      case 'noData':
+        return { status: 0, msg: 'success' }
+      default:
+        return { status: 0, msg: 'success', data: set }
+    }
+  },
+
+  'esign.getMultipleAuthorizeContracts': (ctx) => {
+    const url = pageUrl(ctx, 'esign/sign.html')
+    switch (chosen(ctx.state, 'signing', '1')) {
+      case '1text':
+        return { code: '1', msg: 'success', data: { batchSignUrlWithoutLogin: url } }
+      case 'emptyUrl':
+        return { code: 1, msg: 'success', data: { batchSignUrlWithoutLogin: '' } }
+      case '2':
+        return { code: 2, msg: '请先完成实名认证' }
+      case '3':
+        return { code: 3, msg: '无需签署' }
+      case '9':
+        return { code: 9, msg: '未知状态' }
+      default:
+        return { code: 1, msg: 'success', data: { batchSignUrlWithoutLogin: url } }
+    }
+  },
+
+  'esign.getContract': (ctx) => contractReply(ctx, chosen(ctx.state, 'contract', 'url'), 'esign/contract.html'),
+  'esign.getGzContract': (ctx) => contractReply(ctx, chosen(ctx.state, 'gzContract', 'url'), 'esign/contract.html'),
+
+  'notarize.notarize': ({ state }) => {
+    const variant = chosen(state, 'notarize', '5')
+    if (variant === 'textCode') return { code: '1', msg: '公证服务暂不可用', data: stateData('5') }
+    return { code: 1, msg: 'success', data: stateData(variant) }
+  },
+
+  'notarize.notarizationStatus': ({ state }) => {
+    const variant = chosen(state, 'notarization', '99')
+    return variant === 'noData' ? { code: 1, msg: 'success' } : { code: 1, msg: 'success', data: { state: variant } }
+  },
+
+  'order.aliOrder.ordercancel': ({ fields, state, log }) => {
+    log('cancel', JSON.stringify(fields.id ?? ''))
+    const variant = chosen(state, 'cancel', '0')
+    if (variant === 'text0') return { status: '0', msg: '取消成功' }
+    return variant === '1' ? { status: 1, msg: '订单已发货，无法取消' } : { status: 0, msg: '取消成功' }
+  },
+
+  'order.op.finish': ({ state }) => {
+    const variant = chosen(state, 'receipt', '0')
+    if (variant === '50003') return { status: '50003', msg: '请先签署收货确认单' }
+    return variant === '1' ? { status: 1, msg: '订单状态已变更' } : { status: 0, msg: '确认成功' }
+  },
+}
