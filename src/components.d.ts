@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BankCardPayment: typeof import('./components/bankCardPayment/bankCardPayment.vue')['default']
     Banner: typeof import('./components/banner/banner.vue')['default']
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
     CustomizeTabbar: typeof import('./components/customizeTabbar/customizeTabbar.vue')['default']
