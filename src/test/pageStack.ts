@@ -97,8 +97,17 @@ export function usePageStack(options: PageStackOptions = {}) {
       .findAll(selector)
       .find((el) => el.text() === text)
 
+  /** The texts of the top page's elements under `selector`. */
+  const texts = (selector: string) =>
+    page()
+      .findAll(selector)
+      .map((el) => el.text())
+  const toastTexts = () => world.fake.toasts.map((t) => t.text)
+  /** The decoded fields of each request the route received, in order. */
+  const fieldsSent = (route: string) => world.shop.log(route).map((r) => r.fields)
+
   const topPath = () => world.nav.current()?.route.path
   const routesAsked = () => world.shop.log().map((r) => r.route)
 
-  return { world, settle, page, open, tap, byText, topPath, routesAsked }
+  return { world, settle, page, open, tap, byText, topPath, routesAsked, texts, toastTexts, fieldsSent }
 }

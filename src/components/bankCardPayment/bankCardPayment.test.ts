@@ -40,7 +40,16 @@ const Host = defineComponent({
   },
 })
 
-const { world, page, open, settle, topPath } = usePageStack({
+const {
+  world,
+  page,
+  open,
+  settle,
+  topPath,
+  texts,
+  toastTexts: toasts,
+  fieldsSent: asked,
+} = usePageStack({
   loadPage: hostAt(routes.confirmOrder, Host),
   before: () => {
     setStorageSync('token', 'tk-card')
@@ -75,14 +84,8 @@ async function step(ms = 0) {
 }
 
 const find = (selector: string) => page().find(selector)
-const texts = (selector: string) =>
-  page()
-    .findAll(selector)
-    .map((el) => el.text())
-const toasts = () => world.fake.toasts.map((t) => t.text)
 /** What the sheet asked beyond its own card list. */
 const payRequests = () => world.shop.log().filter((r) => r.route !== 'pay.helipay.getBankList')
-const asked = (route: string) => world.shop.log(route).map((r) => r.fields)
 
 async function tap(selector: string, index = 0) {
   const el = page().findAll(selector)[index]
