@@ -31,7 +31,13 @@ describe('goods page layout', () => {
     // The icon font has come for the footer's icons.
     await expect
       .poll(() =>
-        page.evaluate(() => [...document.fonts].some((f) => f.family.includes('vant-icon') && f.status === 'loaded')),
+        page.evaluate(() => {
+          let loaded = false
+          document.fonts.forEach((f) => {
+            if (f.family.includes('vant-icon') && f.status === 'loaded') loaded = true
+          })
+          return loaded
+        }),
       )
       .toBe(true)
     await screenshot(page, 'goods-page-loaded')
