@@ -15,6 +15,7 @@ import { nativeLaunch, nativeNetwork } from './network'
 import { nativeOutside } from './outside'
 import { nativeFace } from './face'
 import { nativeMiniProgram, nativePayment } from './payment'
+import { nativeUpgrade } from './upgrade'
 
 export function nativePlatform(): Platform {
   const outside = nativeOutside()
@@ -43,7 +44,6 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
-    // The version page brings the real check with its package download.
-    upgrade: { check: () => undefined },
+    upgrade: nativeUpgrade(nativeHttp, nativeDevice.info().platform === 'ios' ? 'ios' : 'android'),
   }
 }

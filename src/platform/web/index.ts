@@ -10,6 +10,7 @@ import { webLifecycle } from './lifecycle'
 import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
+import { webUpgrade } from '@/platform/webview/upgrade'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -42,7 +43,6 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['download', 'openDocument', 'upload'],
     ),
     outside: webOutside(),
-    // A browser build installs nothing; the version page brings the phones' own check.
-    upgrade: { check: () => undefined },
+    upgrade: webUpgrade(webHttp),
   }
 }
