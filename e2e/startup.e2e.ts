@@ -101,6 +101,11 @@ describe('network watch', () => {
     await shows(phone, home)
     // Start-up, the home tab's load and show, its tab bar.
     await expect.poll(shopDataCalls).toBe(4)
+    // A page's code loads with its first opening: opened once while online, it opens offline too.
+    await phone.router('navigateTo', ABOUT)
+    await pushed(phone)
+    await phone.router('navigateBack')
+    await shows(phone, home)
     await phone.context.setOffline(true)
     await expect.poll(() => dialog(phone).isVisible()).toBe(true)
     await dialog(phone).locator('.van-dialog__confirm').tap()

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_STAT_ENDPOINT: string
   readonly VITE_AD_ID: string
   readonly VITE_GEOCODE_URL: string
+  readonly VITE_AUTHORIZATION_SAMPLE_URL: string
   readonly VITE_SIM_DEVICE: string
   readonly VITE_UPGRADE_URL: string
   readonly VITE_APP_NAME: string

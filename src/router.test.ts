@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createNavigator, setActiveNavigator, type Navigator } from './navigation'
 import { useFakePlatform } from './test/fakePlatform'
-import { router } from './router'
+import { resolvePageUrl, router } from './router'
 import { isTabUrl } from './routes'
 
 let nav: Navigator
@@ -56,5 +56,49 @@ describe('router', () => {
     router.reLaunch('/pages/orderPages/pages/orderSuccess/orderSuccess?orderid=9')
     await nav.settled()
     expect(nav.state.stack.map((e) => e.ctx.query)).toEqual([{ orderid: '9' }])
+  })
+
+  it.each([
+    // From a page's folder up one, into a sibling page; the Chinese title stays as written.
+    [
+      'pages/textPages/pages/helpCenter/helpCenter',
+      '../agree/agree?id=7&title=帮助中心',
+      '/pages/textPages/pages/agree/agree?id=7&title=帮助中心',
+    ],
+    // Up two folders, into the package's "pages" again.
+    [
+      'pages/textPages/pages/about/about',
+      '../../pages/agreementList/agreementList?type=3&title=服务协议',
+      '/pages/textPages/pages/agreementList/agreementList?type=3&title=服务协议',
+    ],
+    // A query that itself holds "../" or an encoded value is not touched.
+    [
+      'pages/textPages/pages/agreementList/agreementList',
+      '../agree/agree?id=1&title=a/../b%20c',
+      '/pages/textPages/pages/agree/agree?id=1&title=a/../b%20c',
+    ],
+    // More climbs than folders stop at the top.
+    ['pages/index/index', '../../../pages/mine/mine', '/pages/mine/mine'],
+    // Absolute URLs, and any URL while no page is open, stay as they are.
+    ['pages/textPages/pages/about/about', '/pages/index/index', '/pages/index/index'],
+    [undefined, '../agree/agree?id=1', '../agree/agree?id=1'],
+  ])('from %s, %s opens %s', (from, url, expected) => {
+    expect(resolvePageUrl(url, from)).toBe(expected)
+  })
+
+  it('navigateTo reads a relative URL against the page on top, and a relative tab URL switches tabs', async () => {
+    router.navigateTo('/pages/textPages/pages/about/about')
+    await nav.settled()
+    router.navigateTo('../../pages/agreementList/agreementList?type=3&title=服务协议')
+    await nav.settled()
+    expect(top().route.path).toBe('pages/textPages/pages/agreementList/agreementList')
+    expect(top().ctx.query).toEqual({ type: '3', title: '服务协议' })
+    router.navigateTo('../agree/agree?id=9&title=用户协议')
+    await nav.settled()
+    expect(top().route.path).toBe('pages/textPages/pages/agree/agree')
+    expect(top().ctx.query).toEqual({ id: '9', title: '用户协议' })
+    router.navigateTo('../../../server/server')
+    await nav.settled()
+    expect(nav.state.stack.map((e) => e.route.path)).toEqual(['pages/server/server'])
   })
 })

@@ -4,10 +4,29 @@ import { isTabUrl } from '@/routes'
 
 export { isTabUrl }
 
+const UP = '../'
+
+/**
+ * A URL that begins "../" read against a page's route ("pages/X/pages/Y/Y"), the way a
+ * relative address is read against a file's folder: each "../" climbs one folder. The rest,
+ * query included, is kept exactly as written (titles in it stay unencoded).
+ */
+export function resolvePageUrl(url: string, fromPath: string | undefined): string {
+  if (!url.startsWith(UP) || fromPath === undefined) return url
+  const folders = fromPath.split('/').slice(0, -1)
+  let rest = url
+  while (rest.startsWith(UP)) {
+    folders.pop()
+    rest = rest.slice(UP.length)
+  }
+  return '/' + [...folders, rest].join('/')
+}
+
 export function navigateTo(url: string): void {
   const nav = activeNavigator()
-  if (isTabUrl(url)) void nav.switchTab(url, 'none')
-  else void nav.push(url, 'slide-in-right')
+  const target = resolvePageUrl(url, nav.current()?.route.path)
+  if (isTabUrl(target)) void nav.switchTab(target, 'none')
+  else void nav.push(target, 'slide-in-right')
 }
 
 export function switchTab(url: string): void {

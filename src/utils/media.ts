@@ -6,6 +6,7 @@ import type { PageContext } from '@/navigation/pageContext'
 import {
   platform,
   type ChooseImageOptions,
+  type ChooseVideoOptions,
   type CompressImageOptions,
   type DeviceInfo,
   type PreviewImageOptions,
@@ -47,6 +48,10 @@ export const handleVideo = videoSnapshot
 
 export function chooseImage(options: ChooseImageOptions = {}) {
   return platform().media.chooseImage(options)
+}
+
+export function chooseVideo(options: ChooseVideoOptions = {}) {
+  return platform().media.chooseVideo(options)
 }
 
 export function compressImage(options: CompressImageOptions) {

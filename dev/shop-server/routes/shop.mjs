@@ -1,7 +1,12 @@
 // The shop configuration. A test asks for a shop that filled in almost nothing
 // with the var { "shopData": "thin" }, and for variants of the full one (the home and
 // category tabs' switches, layouts and lists) with { "storefront": "cube4,catePage3" },
-// names from data/storefront-variants.json applied in order.
+// names from data/storefront-variants.json applied in order. The materials the shop asks
+// of its customers (`member_info` of `set`) change with the var { "memberInfo": ... }:
+// "person" (the personal section only), "company" (the enterprise section only), "both"
+// (every material of both), "neither" (materials without a section key), "emblemOnly"
+// (`id_card_pic2` listed without `id_card_pic1`), "upload" (both sections, the ID card and
+// one contact of the personal one); absent: the configuration's own list.
 import { readData } from '../data.mjs'
 
 const isRecord = (/** @type {unknown} */ v) => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -34,12 +39,13 @@ function withVariants(/** @type {Record<string, unknown>} */ data, names) {
 
 /** @type {import('../types').RouteModule} */
 export default {
-  'shop.data': ({ state }) => ({
-    status: 0,
-    msg: 'success',
-    data:
+  'shop.data': ({ state }) => {
+    const data =
       state.vars.shopData === 'thin'
         ? readData('shop-data-thin')
-        : withVariants(readData('shop-data-full'), state.vars.storefront),
-  }),
+        : withVariants(readData('shop-data-full'), state.vars.storefront)
+    const chosen = readData('member-info')[String(state.vars.memberInfo ?? '')]
+    if (chosen) data.set = { ...data.set, member_info: chosen }
+    return { status: 0, msg: 'success', data }
+  },
 }

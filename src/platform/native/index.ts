@@ -2,7 +2,7 @@ import { config, settings } from '@/config'
 import type { Platform } from '@/platform/types'
 import { vantUi } from '@/platform/vant/ui'
 import { webClipboard } from '@/platform/webview/clipboard'
-import { webMedia } from '@/platform/webview/media'
+import { browserMedia } from '@/platform/webview/pictures'
 import { webDialler } from '@/platform/webview/outside'
 import { nativePermissions } from './permissions'
 import { nativeDevice, nativeOrientation } from './device'
@@ -30,7 +30,7 @@ export function nativePlatform(): Platform {
     network: nativeNetwork,
     launch: nativeLaunch(),
     // The WebView's file inputs reach the system's picker and camera.
-    media: webMedia(),
+    media: browserMedia(),
     location: nativeLocation(settings.GEOCODE_URL),
     // Without a settings plugin the WebView's own permission state is all there is.
     permissions: nativePermissions,

@@ -9,14 +9,15 @@ import type {
   PositionFix,
   ServiceFailure,
 } from '@/platform/types'
-import { acceptVideo, keepLocalFile } from '@/platform/webview/media'
+import { acceptVideo } from '@/platform/webview/media'
+import { browserMedia } from '@/platform/webview/pictures'
 
 /**
  * Answers a test gives in place of the phone. Each stays until the test changes it; an
  * absent one leaves the call to the browser (its file picker, geolocation, permissions).
  */
 export interface SimScript {
-  /** What the next picture choices pick: data URLs of the pictures, or "cancel". */
+  /** What the next picture choices pick: data (or blob) URLs of the pictures, or "cancel". */
   pictures?: string[] | 'cancel'
   /** What the next video choices pick: a data URL and its length in seconds, or "cancel". */
   video?: { dataUrl: string; duration: number } | 'cancel'
@@ -86,6 +87,7 @@ export function simulatedPlatform(base: Platform): Platform {
   const record = (service: string, ...args: unknown[]) => void control.calls.push({ service, args })
   const cancelled = (call: string): ServiceFailure => ({ errMsg: `${call}:fail cancel` })
   const fileOf = async (dataUrl: string) => (await fetch(dataUrl)).blob()
+  const scriptedMedia = (files: File[]) => browserMedia({ pick: async () => files })
   return {
     ...base,
     device: { info: () => ({ ...base.device.info(), platform: platformName }) },
@@ -140,10 +142,11 @@ export function simulatedPlatform(base: Platform): Platform {
         const picked = control.script.pictures
         if (picked === undefined) return base.media.chooseImage(options)
         if (picked === 'cancel' || picked.length === 0) throw cancelled('chooseImage')
-        const tempFiles = await Promise.all(
-          picked.slice(0, options.count ?? 1).map(async (d) => keepLocalFile(await fileOf(d))),
-        )
-        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+        // The scripted pictures stand for what the system picker hands over; the rest of the
+        // road (count, the "compressed" size) is the phone's own.
+        const blobs = await Promise.all(picked.map(fileOf))
+        const files = blobs.map((b, i) => new File([b], `picked-${i + 1}`, { type: b.type }))
+        return scriptedMedia(files).chooseImage(options)
       },
       async chooseVideo(options: ChooseVideoOptions) {
         record('media.chooseVideo', options)

@@ -24,7 +24,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     launch: webLaunch(),
     // Pictures, positions, permissions and files load with their first use.
     media: lazyService(
-      async () => (await import('@/platform/webview/media')).webMedia(),
+      async () => (await import('@/platform/webview/pictures')).browserMedia(),
       ['chooseImage', 'compressImage', 'chooseVideo', 'readFile', 'previewImage'],
     ),
     location: lazyService(

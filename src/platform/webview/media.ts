@@ -143,7 +143,8 @@ const browserParts: MediaParts = {
   preview: (options) => void showPreview(options),
 }
 
-export function webMedia(parts: MediaParts = browserParts): MediaService {
+export function webMedia(given: Partial<MediaParts> = {}): MediaService {
+  const parts: MediaParts = { ...browserParts, ...given }
   return {
     async chooseImage({ count = 1, sizeType, sourceType }: ChooseImageOptions) {
       const files = (

@@ -1,83 +1,31 @@
-import { createRequire } from 'node:module'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import full from '@dev/shop-server/data/shop-data-full.json'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import goods101 from '@dev/shop-server/data/goods-101.json'
-import type { createShop } from '@dev/shop-server/shop.mjs'
 import { appConfig } from '@/appConfig'
-import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
-import PageStack from '@/navigation/PageStack.vue'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
-import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { installNodeNameShim } from '@/test/happyDomShim'
+import { usePageStack } from '@/test/pageStack'
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
 
-let fake: FakePlatform
-let shop: Awaited<ReturnType<typeof createShop>>
-let nav: Navigator
-let pinia: Pinia
-let wrapper: VueWrapper
-
-let makeShop: typeof createShop
-
-beforeAll(async () => {
-  installNodeNameShim()
-  // Node's own loader: the page's bundler would rewrite the server's paths to its files.
-  const shopModule = createRequire(`${process.cwd()}/package.json`)('./dev/shop-server/shop.mjs') as {
-    createShop: typeof createShop
-  }
-  makeShop = shopModule.createShop
+const {
+  world,
+  settle,
+  page,
+  tap,
+  topPath: topRoute,
+  routesAsked,
+} = usePageStack({
+  before: () => {
+    setStorageSync('token', 'tk')
+    setStorageSync('userInfo', { openid: 'op' })
+  },
 })
-
-beforeEach(async () => {
-  fake = useFakePlatform()
-  shop = await makeShop({ quiet: true })
-  answerWithShop(fake, shop)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  useGeneralStore().setDiyConfig('app/setDiyConfig', structuredClone(full))
-  setStorageSync('token', 'tk')
-  setStorageSync('userInfo', { openid: 'op' })
-  nav = createNavigator()
-  setActiveNavigator(nav)
-  await nav.relaunch('/pages/index/index')
-  wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
-  // The home tab below loads its own configuration and goods; the tests look at the goods page's calls.
-  await settle()
-  shop.clearLog()
-})
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
-})
-
-/** Lets replies, page loads and renders run out. */
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nav.settled()
-  }
-}
-
-/** The page on top of the stack. */
-const page = () => wrapper.findAll('.kv-page').at(-1)!
-const topRoute = () => nav.current()?.route.path
-const routesAsked = () => shop.log().map((r) => r.route)
 
 async function openGoods(query = '?id=101') {
-  await nav.push(DETAIL + query)
+  await world.nav.push(DETAIL + query)
   await settle()
   return page()
-}
-
-async function tap(el: DOMWrapper<Element> | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  await el.trigger('click')
-  await settle()
 }
 
 const byText = (text: string, selector = '.picker__label') =>
@@ -94,12 +42,12 @@ describe('loading the goods', () => {
   it('asks for the goods and the picker at once, then for the store, the last two without the loading indicator', async () => {
     const shown = await openGoods('?id=101')
     expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker', 'store.minfo'])
-    const [detail, picker, store] = shop.log()
+    const [detail, picker, store] = world.shop.log()
     expect(detail.fields.id).toBe('101')
     expect(store.fields.storeid).toBe('1')
     expect(picker.fields.id).toBe('101')
     // One indicator, for the detail call only.
-    expect(fake.loading.shown).toBe(1)
+    expect(world.fake.loading.shown).toBe(1)
 
     expect(shown.find('.info__price').text()).toBe('¥12.80/天起')
     expect(shown.find('.info__row').text()).toBe('商品押金 ¥ 6999.00 支持买断')
@@ -124,11 +72,11 @@ describe('loading the goods', () => {
     } finally {
       config.entryQuery = ''
     }
-    expect(shop.log('goods.get_detail')[0].fields.id).toBe(goods)
+    expect(world.shop.log('goods.get_detail')[0].fields.id).toBe(goods)
   })
 
   it('shows the lowest deposit as numbers, and the reference value of the first option without buyout', async () => {
-    shop.override({
+    world.shop.override({
       route: 'goods.get_picker',
       json: {
         status: 0,
@@ -156,7 +104,7 @@ describe('loading the goods', () => {
     { shown: '0', button: false },
     { shown: undefined, button: false },
   ])('store home page $shown: store button $button', async ({ shown, button }) => {
-    shop.override({
+    world.shop.override({
       route: 'store.minfo',
       json: { status: 0, data: shown === undefined ? {} : { is_show_shop_homepage: shown } },
     })
@@ -165,7 +113,7 @@ describe('loading the goods', () => {
     expect(!!store).toBe(button)
     if (!store) return
     await tap(store)
-    expect(nav.current()?.url).toBe('/pages/infoPages/pages/store/store?storeid=1')
+    expect(world.nav.current()?.url).toBe('/pages/infoPages/pages/store/store?storeid=1')
   })
 
   it('the main button reads 去免押 when the shop names none', async () => {
@@ -176,16 +124,16 @@ describe('loading the goods', () => {
   })
 
   it('a failed detail call asks for no store and shows no picker; a refused one still asks for the store', async () => {
-    shop.override({ route: 'goods.get_detail', httpStatus: 500, json: { code: 0, msg: '服务器繁忙' }, times: 1 })
+    world.shop.override({ route: 'goods.get_detail', httpStatus: 500, json: { code: 0, msg: '服务器繁忙' }, times: 1 })
     await openGoods()
     expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker'])
-    expect(fake.toasts.map((t) => t.text)).toEqual(['服务器繁忙'])
+    expect(world.fake.toasts.map((t) => t.text)).toEqual(['服务器繁忙'])
     expect(page().find('.info__row').text()).toBe('商品押金 ¥ 参考价值 ¥  起')
 
-    shop.clearLog()
+    world.shop.clearLog()
     await openGoods('?id=999')
     expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker', 'store.minfo'])
-    expect(shop.log('store.minfo')[0].fields.storeid).toBe('')
+    expect(world.shop.log('store.minfo')[0].fields.storeid).toBe('')
     expect(page().find('.footer-bar').exists()).toBe(true)
   })
 
@@ -218,21 +166,21 @@ describe('creating the order', () => {
     await chooseWhiteBlack512()
     // White 256G has one in stock: "+" stops there.
     await tap(page().find('.van-stepper__plus'))
-    expect(fake.toasts.at(-1)?.text).toBe('不能再多啦!')
+    expect(world.fake.toasts.at(-1)?.text).toBe('不能再多啦!')
     await tap(byText('黑色钛金属'))
     await tap(page().find('.van-stepper__plus'))
     await tap(page().find('.van-stepper__plus'))
     await tap(byText('碎屏保障+99.00', '.picker__service'))
     await tap(page().find('.picker__confirm'))
 
-    expect(fake.modals).toEqual([
+    expect(world.fake.modals).toEqual([
       expect.objectContaining({
         title: '提示',
         content: '审核通过后，需缴纳首付租金 1080.00元即可发货，具体以审核结果为准。',
         showCancel: true,
       }),
     ])
-    const [create] = shop.log('aliApplet.order.create')
+    const [create] = world.shop.log('aliApplet.order.create')
     expect(create.pairs.slice(4)).toEqual([
       ['id', '101'],
       ['optionid', '10101'],
@@ -241,14 +189,14 @@ describe('creating the order', () => {
       ['total', '1'],
     ])
     expect(topRoute()).toBe('pages/orderPages/pages/confirmOrder/confirmOrder')
-    expect(nav.current()?.url).toBe('/pages/orderPages/pages/confirmOrder/confirmOrder')
+    expect(world.nav.current()?.url).toBe('/pages/orderPages/pages/confirmOrder/confirmOrder')
 
     // The reply's data, exactly as the server made it for this request.
-    const reply = (await shop.handlers.get('aliApplet.order.create')!({
+    const reply = (await world.shop.handlers.get('aliApplet.order.create')!({
       route: 'aliApplet.order.create',
       fields: create.fields,
       files: [],
-      state: shop.state,
+      state: world.shop.state,
       log: () => undefined,
     })) as { data: unknown }
     expect(getStorageSync('orderData')).toEqual(reply.data)
@@ -287,7 +235,7 @@ describe('creating the order', () => {
     })
 
     // Back on the goods page, it is as it was: the picker still open with the choice made.
-    await nav.back()
+    await world.nav.back()
     await settle()
     expect(topRoute()).toBe('pages/shopPages/pages/shopDetail/shopDetail')
     expect(page().find('.picker').isVisible()).toBe(true)
@@ -296,12 +244,12 @@ describe('creating the order', () => {
   })
 
   it('a declined reminder creates nothing and leaves the summary row as it was', async () => {
-    fake.modalAnswer = false
+    world.fake.modalAnswer = false
     await openGoods()
     await openPicker()
     await tap(page().find('.picker__confirm'))
-    expect(fake.modals).toHaveLength(1)
-    expect(shop.log('aliApplet.order.create')).toEqual([])
+    expect(world.fake.modals).toHaveLength(1)
+    expect(world.shop.log('aliApplet.order.create')).toEqual([])
     expect(page().find('.choose-shop__row--tap').text()).toBe('套餐请选择租期；套餐；颜色；自定义规格；')
   })
 
@@ -313,12 +261,12 @@ describe('creating the order', () => {
   ])(
     'answered $answer: says so, stores nothing and opens nothing but the login page',
     async ({ answer, toast, route }) => {
-      shop.setVars({ orderCreate: answer })
+      world.shop.setVars({ orderCreate: answer })
       await openGoods('?id=245')
       await openPicker()
       await tap(page().find('.picker__confirm'))
-      expect(shop.log('aliApplet.order.create')).toHaveLength(1)
-      expect(fake.toasts.map((t) => t.text)).toContain(toast)
+      expect(world.shop.log('aliApplet.order.create')).toHaveLength(1)
+      expect(world.fake.toasts.map((t) => t.text)).toContain(toast)
       expect(getStorageSync('orderData')).toBe('')
       expect(getStorageSync('orderInfo')).toBe('')
       expect('/' + topRoute()).toBe(route)
@@ -365,20 +313,20 @@ describe('the picker popup', () => {
     expect(page().find('.picker__confirm').text()).toBe('暂无库存')
     expect(page().find('.van-stepper').exists()).toBe(false)
     await tap(page().find('.picker__confirm'))
-    expect(fake.toasts.at(-1)?.text).toBe('超出库存数量')
-    expect(fake.modals).toEqual([])
+    expect(world.fake.toasts.at(-1)?.text).toBe('超出库存数量')
+    expect(world.fake.modals).toEqual([])
   })
 
   it('the quantity cannot go below 1', async () => {
     await openGoods()
     await openPicker()
     await tap(page().find('.van-stepper__minus'))
-    expect(fake.toasts.at(-1)?.text).toBe('不能再少啦!')
+    expect(world.fake.toasts.at(-1)?.text).toBe('不能再少啦!')
     const input = page().find('.van-stepper__input')
     await input.setValue('0')
     await tap(page().find('.picker__confirm'))
-    expect(fake.toasts.at(-1)?.text).toBe('不能再少啦!')
-    expect(shop.log('aliApplet.order.create')).toEqual([])
+    expect(world.fake.toasts.at(-1)?.text).toBe('不能再少啦!')
+    expect(world.shop.log('aliApplet.order.create')).toEqual([])
   })
 
   it('the buyout balance opens the explanation and its button closes it', async () => {
@@ -393,19 +341,19 @@ describe('the picker popup', () => {
   it('the back key closes the page above first, then the popup, then the page', async () => {
     await openGoods()
     await openPicker()
-    await nav.push('/pages/orderPages/pages/confirmOrder/confirmOrder')
+    await world.nav.push('/pages/orderPages/pages/confirmOrder/confirmOrder')
     await settle()
-    nav.handleBackKey()
+    world.nav.handleBackKey()
     await settle()
     expect(topRoute()).toBe('pages/shopPages/pages/shopDetail/shopDetail')
     expect(page().find('.picker').isVisible()).toBe(true)
 
-    nav.handleBackKey()
+    world.nav.handleBackKey()
     await settle()
     expect(page().find('.picker').isVisible()).toBe(false)
     expect(topRoute()).toBe('pages/shopPages/pages/shopDetail/shopDetail')
 
-    nav.handleBackKey()
+    world.nav.handleBackKey()
     await settle()
     expect(topRoute()).toBe('pages/index/index')
   })
@@ -477,13 +425,13 @@ describe('a malformed picker record', () => {
     try {
       const data = picker101()
       spoil(data)
-      shop.override({ route: 'goods.get_picker', json: { status: 0, data } })
+      world.shop.override({ route: 'goods.get_picker', json: { status: 0, data } })
       await openGoods('?id=101')
       expect(page().find('.info__title').text()).toContain('iPhone 16 Pro')
       const shown = await openPicker()
       expect(shown.find('.picker__confirm').exists()).toBe(true)
-      nav.handleBackKey() // closes the picker
-      nav.handleBackKey() // leaves the page
+      world.nav.handleBackKey() // closes the picker
+      world.nav.handleBackKey() // leaves the page
       await settle()
       expect(topRoute()).toBe('pages/index/index')
     } finally {
