@@ -25,7 +25,6 @@ export const settings = {
   AD_ID: env.VITE_AD_ID ?? '',
   /** Reverse geocoding of a position; empty: positions go without an address. */
   GEOCODE_URL: env.VITE_GEOCODE_URL ?? '',
-<<<<<<< HEAD
   /** The app-upgrade service: POST <url> (version check) and <url>/temp-url (download addresses). */
   UPGRADE_URL: (env.VITE_UPGRADE_URL ?? '').replace(/\/+$/, ''),
   /** What the browser build says of itself, as the phones' app manifest does. */
@@ -34,10 +33,8 @@ export const settings = {
     version: env.VITE_APP_VERSION ?? '',
     versionCode: env.VITE_APP_VERSION_CODE ?? '',
   },
-=======
   /** The sample authorisation letter shown on the material page. */
   AUTHORIZATION_SAMPLE_URL: env.VITE_AUTHORIZATION_SAMPLE_URL ?? '',
->>>>>>> main
   statistics: {
     spaceId: env.VITE_STAT_SPACE_ID ?? '',
     clientSecret: env.VITE_STAT_CLIENT_SECRET ?? '',
