@@ -21,6 +21,7 @@ declare module 'vue' {
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
     SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
+    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCheckbox: typeof import('vant/es')['Checkbox']
