@@ -20,6 +20,7 @@ declare module 'vue' {
     GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
+    OptionPicker: typeof import('./components/optionPicker/optionPicker.vue')['default']
     SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
