@@ -18,7 +18,9 @@ async function choose(field: string, steps = 0) {
   await tap(row(field).find('.add-information__picker'))
   const picker = body().findAll('.option-picker').at(-1)!
   // The picker opens at the chosen entry; the test reads where, then moves by `steps`.
-  const active = picker.findAll('.van-picker-column__item').findIndex((el) => el.classes('van-picker-column__item--selected'))
+  const active = picker
+    .findAll('.van-picker-column__item')
+    .findIndex((el) => el.classes('van-picker-column__item--selected'))
   if (steps) {
     const items = picker.findAll('.van-picker-column__item')
     await items[active + steps].trigger('click')
@@ -76,7 +78,7 @@ it.each([
 it('a member without a stored profile opens an empty form that stops at the first row', async () => {
   world.shop.setVars({ member: 'new' })
   await open(routes.addInformation)
-  expect(page().findAll('.add-information__unset')).toHaveLength(6)
+  expect(page().findAll('.kv-unset')).toHaveLength(6)
   await tap(page().find('.add-information__save'))
   expect(toasts()).toEqual(['请选择在租设备数量'])
 })

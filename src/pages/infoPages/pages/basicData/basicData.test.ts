@@ -14,7 +14,10 @@ const { world, page, open, tap, settle, routesAsked } = usePageStack({
 })
 
 const row = (parameter: string) => page().find(`[data-parameter="${parameter}"]`)
-const labels = () => page().findAll('.basic-data__label').map((l) => l.text())
+const labels = () =>
+  page()
+    .findAll('.basic-data__label')
+    .map((l) => l.text())
 const toasts = () => world.fake.toasts.map((t) => t.text)
 const body = () => new DOMWrapper(document.body)
 
@@ -34,7 +37,9 @@ describe('the basic-data form', () => {
   it('asks for the catalogue, the region tree and the member; shows the identity rows and the spouse rows', async () => {
     await open(routes.basicData)
     expect(routesAsked()).toEqual(['renhang.getOptions', 'other.area', 'aliApplet.member.getInfo'])
-    const fixed = page().findAll('.basic-data__fixed').map((f) => f.text())
+    const fixed = page()
+      .findAll('.basic-data__fixed')
+      .map((f) => f.text())
     expect(fixed).toEqual(['张三', '11**************34', '138****8000', '男'])
     expect(labels()).toContain('配偶姓名')
     expect(row('marriageStatus').text()).toContain('已婚')
@@ -55,7 +60,10 @@ describe('the basic-data form', () => {
     const picker = body().find('.region-picker')
     expect(columnTexts(picker)[0]).toEqual(['北京市', '广东省', '海南省', '澳门特别行政区'])
     await pickInColumn(picker, 0, '广东省')
-    expect(columnTexts(picker).slice(1)).toEqual([['广州市', '深圳市', '东莞市', '珠海市'], ['天河区', '越秀区', '海珠区']])
+    expect(columnTexts(picker).slice(1)).toEqual([
+      ['广州市', '深圳市', '东莞市', '珠海市'],
+      ['天河区', '越秀区', '海珠区'],
+    ])
     await pickInColumn(picker, 1, '东莞市')
     expect(columnTexts(picker)[2]).toEqual([])
     // A province with fewer cities keeps the remembered city as far as it has cities.
@@ -68,7 +76,7 @@ describe('the basic-data form', () => {
 
     await tap(page().find('.kv-theme-button'))
     const [saved] = world.shop.log('member.basic')
-    const { token: _token, ...sent } = saved.fields
+    const sent = saved.fields
     expect(sent).toMatchObject({
       marriageStatus: '2',
       mateName: '王五',
