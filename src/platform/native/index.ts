@@ -15,6 +15,7 @@ import { nativeLaunch, nativeNetwork } from './network'
 import { nativeOutside } from './outside'
 import { nativeFace } from './face'
 import { nativeMiniProgram, nativePayment } from './payment'
+import { nativeWebView } from './webView'
 import { nativeUpgrade } from './upgrade'
 
 export function nativePlatform(): Platform {
@@ -44,6 +45,7 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
+    webView: nativeWebView(),
     upgrade: nativeUpgrade(nativeHttp, nativeDevice.info().platform === 'ios' ? 'ios' : 'android'),
   }
 }

@@ -10,6 +10,7 @@ import { webLifecycle } from './lifecycle'
 import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
+import { webWebView } from './webView'
 import { webUpgrade } from '@/platform/webview/upgrade'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
@@ -43,6 +44,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['download', 'openDocument', 'upload'],
     ),
     outside: webOutside(),
+    webView: webWebView(),
     upgrade: webUpgrade(webHttp),
   }
 }
