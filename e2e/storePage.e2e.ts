@@ -77,6 +77,22 @@ describe('the store page', () => {
     ])
   })
 
+  it('banners that come late take their room from the list, not from under the page', async () => {
+    await shop.route({ route: 'store.banner', delayMs: 600 })
+    const phone = await newPhone({ search: launch('infoPages/pages/store/store', 'storeid=1') })
+    await titleIs(phone, '店铺')
+    await expect.poll(() => phone.page.locator('.store .banner').count()).toBe(1)
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() => {
+          const body = document.querySelector('.store')!.closest('.kv-page__body')!
+          const list = document.querySelector('.store .good-list')!.getBoundingClientRect()
+          return list.bottom <= body.getBoundingClientRect().bottom
+        }),
+      )
+      .toBe(true)
+  })
+
   it('the banner of "merchid=3&id=12" opens goods 12', async () => {
     const phone = await newPhone({ search: launch('infoPages/pages/store/store', 'storeid=1') })
     await titleIs(phone, '店铺')

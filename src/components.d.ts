@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BankCardPayment: typeof import('./components/bankCardPayment/bankCardPayment.vue')['default']
     Banner: typeof import('./components/banner/banner.vue')['default']
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
     CustomizeTabbar: typeof import('./components/customizeTabbar/customizeTabbar.vue')['default']
@@ -21,6 +22,7 @@ declare module 'vue' {
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
     OptionPicker: typeof import('./components/optionPicker/optionPicker.vue')['default']
+    OrderButtonModal: typeof import('./components/orderButtonModal/orderButtonModal.vue')['default']
     SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']

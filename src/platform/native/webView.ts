@@ -23,7 +23,8 @@ export function nativeWebView(): WebViewService {
       void InAppBrowser.openWebView({
         url,
         toolbarType: ToolBarType.BLANK,
-        x: Math.round(box.left),
+        // A page spans the screen's width; its area's left edge moves while the page slides in.
+        x: 0,
         y: Math.round(box.top),
         width: Math.round(box.width),
         height: Math.round(box.height),
