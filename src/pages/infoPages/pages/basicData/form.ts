@@ -54,9 +54,9 @@ export function catalogueOf(data: unknown): Catalogue {
   return Object.fromEntries(CATALOGUE_KEYS.map((key) => [key, optionListOf(record[key])])) as Catalogue
 }
 
-type FieldSpec = Partial<Field> & Pick<Field, 'type' | 'name'>
+type FieldInit = Partial<Field> & Pick<Field, 'type' | 'name'>
 
-const field = (given: FieldSpec): Field => ({ model: '', range: [], maxlength: '140', ...given })
+const field = (given: FieldInit): Field => ({ model: '', range: [], maxlength: '140', ...given })
 const picker = (name: string, parameter: string, range: Option[]) => field({ type: 'picker', name, parameter, range })
 const input = (name: string, parameter: string, placeholder: string, more: Partial<Field> = {}) =>
   field({ type: 'input', name, parameter, placeholder, ...more })
