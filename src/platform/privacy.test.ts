@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/test/fakePlatform'
 import { ensurePrivacyConsent } from './privacy'
 
@@ -9,7 +9,12 @@ afterEach(() => {
 
 async function shown() {
   await flushPromises()
-  const dialog = document.querySelector('.kv-privacy')!
+  // The prompt's code loads when it is first asked.
+  const dialog = await vi.waitFor(() => {
+    const found = document.querySelector('.kv-privacy')
+    if (!found) throw new Error('no prompt yet')
+    return found
+  }, 10_000)
   const buttons = [...dialog.querySelectorAll<HTMLButtonElement>('.van-dialog__footer button')]
   return {
     title: dialog.querySelector('.van-dialog__header')?.textContent?.trim(),

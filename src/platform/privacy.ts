@@ -3,11 +3,12 @@
 import { createApp, h } from 'vue'
 import { privacyPrompt } from '@/appConfig'
 import type { Platform } from './types'
-import PrivacyPrompt from './vant/PrivacyPrompt.vue'
 
 const CONSENT_KEY = `privacyConsent.v${privacyPrompt.version}`
 
-function ask(step: 1 | 2): Promise<boolean> {
+// Asked once, at the first start: its code stays out of every other start.
+async function ask(step: 1 | 2): Promise<boolean> {
+  const PrivacyPrompt = (await import('./vant/PrivacyPrompt.vue')).default
   return new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)

@@ -2,16 +2,13 @@ import { settings } from '@/config'
 import type { Platform, PlatformName } from '@/platform/types'
 import { lazyService } from '@/platform/lazy'
 import { vantUi } from '@/platform/vant/ui'
-import { webClipboard } from '@/platform/webview/clipboard'
 import { webDevice, webOrientation } from './device'
 import { webHttp } from './http'
 import { webKeyValueStore } from './kv'
 import { webLifecycle } from './lifecycle'
 import { webLaunch, webNetwork } from './network'
-import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
 import { webWebView } from './webView'
-import { webUpgrade } from '@/platform/webview/upgrade'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -37,14 +34,17 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['locationServiceEnabled', 'locationAllowed', 'requestLocation', 'openLocationSettings', 'openAppSettings'],
     ),
     payment: noPayment,
-    dialler: webDialler(),
-    clipboard: webClipboard(vantUi),
+    dialler: lazyService(async () => (await import('@/platform/webview/outside')).webDialler(), ['call']),
+    clipboard: lazyService(async () => (await import('@/platform/webview/clipboard')).webClipboard(vantUi), ['write']),
     files: lazyService(
       async () => (await import('@/platform/webview/files')).webFiles(),
       ['download', 'openDocument', 'upload'],
     ),
-    outside: webOutside(),
+    outside: lazyService(async () => (await import('@/platform/webview/outside')).webOutside(), ['open']),
     webView: webWebView(),
-    upgrade: webUpgrade(webHttp),
+    upgrade: lazyService(
+      async () => (await import('@/platform/webview/upgrade')).webUpgrade(webHttp),
+      ['check', 'appInfo', 'checkVersion', 'tempFileUrls', 'downloadPackage', 'installPackage', 'restart'],
+    ),
   }
 }
