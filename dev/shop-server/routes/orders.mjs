@@ -9,6 +9,8 @@
 //   payInfo       "address" (pay_info a page address; JSON with `h5_url` when `wechatPayType` is "h5")
 //                 | "h5" | "notJson" | "msg" (a msg and no pay_info) | "empty" (pay_info "", no msg)
 //   chainSet      "two" | "emptyFirst" (first chain without id) | "noModes" | "noData"
+//   chainType     absent (none sent) | "1" (text) | "number1" (the number 1) | "2"
+//   chain         a chain record: the merchant then has only that one
 //   signing       "1" | "1text" | "2" | "3" | "9" | "emptyUrl" (code 1, no address)
 //   contract, gzContract   "url" | "noUrl" | "noData" | "refused"
 //   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
@@ -109,6 +111,9 @@ export default {
   'aliApplet.order.getChainSet': ({ fields, state, log }) => {
     log(fields.merchid === undefined ? 'no merchid' : `merchid ${fields.merchid}`)
     const set = readData('order-chains')
+    const type = state.vars.chainType
+    if (type !== undefined) set.chain_type = type === 'number1' ? 1 : String(type)
+    if (state.vars.chain && typeof state.vars.chain === 'object') set.chains = [state.vars.chain]
     switch (chosen(state, 'chainSet', 'two')) {
       case 'emptyFirst':
         return { status: 0, msg: 'success', data: { ...set, chains: [{ ...set.chains[0], id: '' }, set.chains[1]] } }
