@@ -68,7 +68,7 @@ describe('the confirm summary and footer', () => {
     },
   ])('$name', ({ info, summary, footer }) => {
     expect(orderSummary(info)).toEqual(summary)
-    const due = info.tenancyShow ? diyFirstRent(info, false) : firstRent(info, false)
+    const due = 'tenancyShow' in info ? diyFirstRent(info, false) : firstRent(info, false)
     expect(due).toBe(footer)
   })
 
