@@ -14,6 +14,10 @@ const ENVELOPE = ['token', 'pt_type', 'mobile_type', 'openid']
 const titleIs = (phone: Phone, title: string) =>
   expect.poll(async () => (await phone.view())?.title, { timeout: 5000 }).toBe(title)
 
+/** Back on the home tab below the closed page (its title is the shop's). */
+const onHome = (phone: Phone) =>
+  expect.poll(() => phone.view(), { timeout: 5000 }).toMatchObject({ back: false, tab: '首页' })
+
 const flag = (phone: Phone) => phone.page.evaluate(() => localStorage.getItem('kvnZl_isIdCardUpLoad'))
 
 /** A logged-in customer on the goods page, the shop and member set up by `vars`, the upload page opened over it. */
@@ -72,7 +76,7 @@ describe('material upload from the order flow', () => {
 
     await page.locator('.materials__save').tap()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('提交成功')
-    await titleIs(phone, '')
+    await onHome(phone)
     const [save] = await shop.log('member.modify')
     expect(save.pairs.filter(([name]) => !ENVELOPE.includes(name))).toEqual([
       ['id_card_pic1', 'placeholder.svg?upload=1&idcard=1'],
@@ -98,7 +102,7 @@ describe('material upload from the order flow', () => {
     await dialog.waitFor({ state: 'visible' })
     expect(await dialog.locator('.van-dialog__message').textContent()).toBe('你以提交过信息，无需重复修改')
     await dialog.locator('.van-dialog__cancel').tap()
-    await titleIs(phone, '')
+    await onHome(phone)
     expect(await flag(phone)).toBe('1')
     expect(await shop.log('member.modify')).toEqual([])
   })

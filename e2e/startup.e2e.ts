@@ -106,6 +106,8 @@ describe('network watch', () => {
     await pushed(phone)
     await phone.router('navigateBack')
     await shows(phone, home)
+    // Back on the home tab: its show loads the configuration once more.
+    await expect.poll(shopDataCalls).toBe(5)
     await phone.context.setOffline(true)
     await expect.poll(() => dialog(phone).isVisible()).toBe(true)
     await dialog(phone).locator('.van-dialog__confirm').tap()
@@ -116,7 +118,7 @@ describe('network watch', () => {
     await phone.context.setOffline(false)
     await shows(phone, home)
     // The configuration again, and a new home tab with its own loads and its tab bar's.
-    await expect.poll(shopDataCalls).toBe(8)
+    await expect.poll(shopDataCalls).toBe(9)
   })
 })
 

@@ -53,6 +53,10 @@ export const toast = {
   showModelCallback(options?: DialogOptions): Promise<boolean> {
     return platform().ui.modal(modalOptions(options))
   },
+  /** Resolves with the index of the chosen item; fails when the sheet is dismissed. */
+  showActionSheet(items: string[]): Promise<number> {
+    return platform().ui.actionSheet(items)
+  },
   stopPullDownRefresh() {
     pullDownEnder()
   },

@@ -20,3 +20,6 @@ export async function settle(nav: Navigator): Promise<void> {
     await nav.settled()
   }
 }
+
+/** Vant's tab bar measures itself for 300 ms after it is mounted: the test window has to outlive that. */
+export const vantTimersDone = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 350))

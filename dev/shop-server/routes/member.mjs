@@ -10,6 +10,7 @@
 //   "locked"     both materials submitted before: `id_card_status` and `qz_status` the text "0"
 //   "zeroStatus" `id_card_status` and `qz_status` the number 0 (nothing submitted yet)
 //   "enterprise" enterprise materials on record, an office video among them
+//   "noIdCard"   a member without an ID number (no bank card may be added)
 // r=shop.model takes the mark of a launch link and notes it in the request log.
 import { readData } from '../data.mjs'
 
@@ -47,6 +48,8 @@ export default {
         return { status: 0, msg: 'success', data: { ...member, id_card_status: '0', qz_status: '0' } }
       case 'zeroStatus':
         return { status: 0, msg: 'success', data: { ...member, id_card_status: 0, qz_status: 0 } }
+      case 'noIdCard':
+        return { status: 0, msg: 'success', data: { ...member, id_card: '' } }
       case 'enterprise':
         return { status: 0, msg: 'success', data: { ...member, ...readData('member-enterprise') } }
       default:

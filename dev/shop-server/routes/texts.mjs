@@ -5,6 +5,8 @@
 // r=bang.get_cate: four categories; "租赁须知" is the name of two of them (ids 2 and 5).
 // r=bang.get_qa_list by `cate`: category 5 answers with `status` 1 and a list all the same,
 //   which the help centre does not take; an unknown category answers an empty list.
+//   Category 9 holds the bank agreements: keywords with a bank and "借记" or "信用", a bank
+//   alone, two that match a credit card of 招商银行, one without keywords.
 // r=bang.get_qa_detail by `id`: `qa_list` is ONE record here. Entry 11 holds paragraphs,
 //   pictures with and without a style, a leading empty paragraph, a script and a
 //   `javascript:` link; entry 12 has no `content`; an unknown id answers without `data`.

@@ -1,9 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { vantTimersDone } from '@/test/pageTest'
 import CustomizeTabbar from './customizeTabbar.vue'
 
 let nav: Navigator
@@ -26,6 +27,8 @@ const bar = [
   },
   { bar_type: 'mine', name: '我的', link: '/pages/mine/mine' },
 ]
+
+afterAll(vantTimersDone)
 
 beforeEach(() => {
   fake = useFakePlatform()

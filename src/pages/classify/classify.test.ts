@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { createShop } from '@dev/shop-server/shop.mjs'
 import { config } from '@/config'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform } from '@/test/fakePlatform'
 import { installNodeNameShim } from '@/test/happyDomShim'
-import { settle as settlePage, shopFactory } from '@/test/pageTest'
+import { settle as settlePage, shopFactory, vantTimersDone } from '@/test/pageTest'
 
 const CLASSIFY = '/pages/classify/classify'
 
@@ -17,6 +17,8 @@ let shop: Awaited<ReturnType<typeof createShop>>
 let nav: Navigator
 let wrapper: VueWrapper | undefined
 let makeShop: typeof createShop
+
+afterAll(vantTimersDone)
 
 beforeAll(() => {
   installNodeNameShim()

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
 import type { createShop } from '@dev/shop-server/shop.mjs'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
@@ -8,7 +8,7 @@ import PageStack from '@/navigation/PageStack.vue'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { installNodeNameShim } from '@/test/happyDomShim'
-import { settle as settlePage, shopFactory } from '@/test/pageTest'
+import { settle as settlePage, shopFactory, vantTimersDone } from '@/test/pageTest'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
@@ -19,6 +19,8 @@ let nav: Navigator
 let pinia: Pinia
 let wrapper: VueWrapper
 let makeShop: typeof createShop
+
+afterAll(vantTimersDone)
 
 beforeAll(() => {
   installNodeNameShim()
