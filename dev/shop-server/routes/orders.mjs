@@ -10,7 +10,7 @@
 //                 | "h5" | "notJson" | "msg" (a msg and no pay_info) | "empty" (pay_info "", no msg)
 //   chainSet      "two" | "emptyFirst" (first chain without id) | "noModes" | "noData"
 //   chainType     absent (none sent) | "1" (text) | "number1" (the number 1) | "2"
-//   chain         a chain record: the merchant then has only that one
+//   chain         a chain record (the merchant then has only that one), or a list of chains
 //   signing       "1" | "1text" | "2" | "3" | "9" | "emptyUrl" (code 1, no address)
 //   contract, gzContract   "url" | "noUrl" | "noData" | "refused"
 //   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
@@ -113,7 +113,8 @@ export default {
     const set = readData('order-chains')
     const type = state.vars.chainType
     if (type !== undefined) set.chain_type = type === 'number1' ? 1 : String(type)
-    if (state.vars.chain && typeof state.vars.chain === 'object') set.chains = [state.vars.chain]
+    const chain = state.vars.chain
+    if (chain && typeof chain === 'object') set.chains = Array.isArray(chain) ? chain : [chain]
     switch (chosen(state, 'chainSet', 'two')) {
       case 'emptyFirst':
         return { status: 0, msg: 'success', data: { ...set, chains: [{ ...set.chains[0], id: '' }, set.chains[1]] } }
