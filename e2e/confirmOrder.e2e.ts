@@ -152,6 +152,7 @@ describe('address book', () => {
     await page.locator('.info__address').tap()
     await titleIs(phone, '我的地址')
     await expect.poll(() => page.locator('.my-address__card').count()).toBe(2)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await screenshot(page, 'address-list')
 
     await page.locator('.my-address__edit').first().tap()
