@@ -22,3 +22,10 @@ export async function loadPageComponent(path: string): Promise<Component> {
   const load = loaders.get(path)
   return load ? (await load()).default : EmptyPage
 }
+
+/** Starts loading a page's code before it is opened; a failure is left for the opening to meet. */
+export function preloadPage(path: string): void {
+  void loaders
+    .get(path)?.()
+    .catch(() => undefined)
+}

@@ -15,6 +15,7 @@ import { nativeLaunch, nativeNetwork } from './network'
 import { nativeOutside } from './outside'
 import { nativeFace } from './face'
 import { nativeMiniProgram, nativePayment } from './payment'
+import { nativeWebView } from './webView'
 
 export function nativePlatform(): Platform {
   const outside = nativeOutside()
@@ -43,6 +44,7 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
+    webView: nativeWebView(),
     // The version page brings the real check with its package download.
     upgrade: { check: () => undefined },
   }

@@ -10,6 +10,7 @@ import { webLifecycle } from './lifecycle'
 import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
+import { webWebView } from './webView'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -42,6 +43,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['download', 'openDocument', 'upload'],
     ),
     outside: webOutside(),
+    webView: webWebView(),
     // A browser build installs nothing; the version page brings the phones' own check.
     upgrade: { check: () => undefined },
   }
