@@ -2,7 +2,7 @@
 // order-success page: amounts, the payment method, the face check on an Android phone,
 // the credit evaluation, the submission, the Alipay payment and the success rows.
 import { describe, expect, it } from 'vitest'
-import { appUrl, screenshot, shop, useBrowser, type Phone } from './support'
+import { appUrl, screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
 
@@ -28,7 +28,7 @@ const alipay = {
 }
 
 /** A logged-in customer on an Android phone, on the confirm page of the goods page's order. */
-async function onConfirmPage(): Promise<Phone> {
+async function onConfirmPage(system = 'android'): Promise<Phone> {
   const phone = await newPhone({ search: '?simPlatform=ios' })
   await phone.page.evaluate(() => {
     localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
@@ -37,7 +37,7 @@ async function onConfirmPage(): Promise<Phone> {
     localStorage.setItem('privacyConsent.v1', '1')
   })
   // Storage is read once at start: start again, logged in, on an Android phone.
-  await phone.page.goto(appUrl + '?simPlatform=android')
+  await phone.page.goto(appUrl + '?simPlatform=' + system)
   await phone.page.waitForSelector('.kv-page')
   await phone.router('navigateTo', '/pages/shopPages/pages/shopDetail/shopDetail?id=101')
   await titleIs(phone, '商品详情')
@@ -142,6 +142,36 @@ describe('confirm order', () => {
     await screenshot(page, 'order-success')
     await page.locator('.order-success__view').tap()
     await expect.poll(() => topOfStack(phone)).toBe('/pages/orderPages/pages/orderDetails/orderDetails?id=9001')
+  })
+})
+
+describe('signing from the confirm page', () => {
+  it('the authorisation page posts a message: back, no second order, the contract follows', async () => {
+    await shop.vars({
+      pageBase: shopUrl,
+      chainType: '1',
+      chain: { ...alipay, risk: '1', contract: '1' },
+      auth: '1',
+      signing: '1',
+    })
+    const phone = await onConfirmPage('ios')
+    const { page } = phone
+    await page.locator('.footer__radio').tap()
+    await page.locator('.info input').first().fill('kehu@example.com')
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await page.waitForTimeout(1100)
+    await page.locator('.footer__main').tap()
+    await titleIs(phone, '授权签署')
+    const frame = page.frameLocator('iframe.kv-web-view')
+    await frame.locator('#sign').tap()
+    await expect.poll(() => stored(phone, 'faceVerification')).toBe('true')
+
+    await phone.pressBack()
+    await titleIs(phone, '合同签署')
+    expect(await shop.log('aliApplet.order.create.submit')).toHaveLength(1)
+    expect(await shop.log('esign.getContract')).toHaveLength(1)
+    expect(await stored(phone, 'faceVerification')).toBeFalsy()
+    expect(await stored(phone, 'confirmSignedContract')).toBeFalsy()
   })
 })
 
