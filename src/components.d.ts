@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BankCardPayment: typeof import('./components/bankCardPayment/bankCardPayment.vue')['default']
     Banner: typeof import('./components/banner/banner.vue')['default']
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
     CustomizeTabbar: typeof import('./components/customizeTabbar/customizeTabbar.vue')['default']
@@ -20,6 +21,7 @@ declare module 'vue' {
     GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
+    OrderButtonModal: typeof import('./components/orderButtonModal/orderButtonModal.vue')['default']
     SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']

@@ -6,7 +6,7 @@
 // Per channel, r=pay.<word>.:
 //   getBankList    the channel's cards: bound ("1"), unbound ("0") and 1 as a number, kinds
 //                  "101", 101 and "102", a null entry. Var { "bankList": "text" } answers
-//                  `code` "1", "refused" `code` 0 with a message.
+//                  `code` "1", "refused" `code` 0 with a message, "none" no cards.
 //   readysign / readySign (helipay)
 //                  starts a signing: `code` "1" and `data.id`; { "readySign": "number" } gives
 //                  `code` 1, "refused" a refusal: `code` "2" on baofu, `code` 0 on the others.
@@ -55,6 +55,7 @@ function channelRoutes({ word, start, unbind }) {
   const routes = {
     [`pay.${word}.getBankList`]: ({ state }) => {
       if (state.vars.bankList === 'refused') return { code: 0, status: 1, msg: '银行卡列表获取失败' }
+      if (state.vars.bankList === 'none') return { code: 1, msg: 'success', data: [] }
       return { code: state.vars.bankList === 'text' ? '1' : 1, msg: 'success', data: cardsOf(state, word) }
     },
 

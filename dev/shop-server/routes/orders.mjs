@@ -11,6 +11,10 @@
 //   chainSet      "two" | "emptyFirst" (first chain without id) | "noModes" | "noData"
 //   chainType     absent (none sent) | "1" (text) | "number1" (the number 1) | "2"
 //   chain         a chain record (the merchant then has only that one), or a list of chains
+//   billPayType   `bill_pay_type` sent beside the chains (none by default); billPayModes a
+//                 comma-separated list in place of the sample's modes
+//   buyout        r=pay.alipay.buyout without a card: "trade" | "noStatus" (no `status`) | "refused" (1)
+//   A pay route asked with a `bank_protocol_no` answers as quickPay.mjs says (`cardPay`).
 //   signing       "1" | "1text" | "2" | "3" | "9" | "emptyUrl" (code 1, no address)
 //   contract, gzContract   "url" | "noUrl" | "noData" | "refused"
 //   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
@@ -18,6 +22,7 @@
 //   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
 //   pageBase      where the sample pages are served (http://localhost:8787 by default)
 import { readData } from '../data.mjs'
+import { cardPayReply } from './quickPay.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 
@@ -55,6 +60,21 @@ function payInfoReply(ctx) {
 
 /** One of the five pay.alipay routes: an order string under `tradeStr` and a payment address. @param {Ctx} ctx */
 function alipayRoute(ctx) {
+  if (ctx.fields.bank_protocol_no !== undefined) return cardPayReply(ctx)
+  if (ctx.route === 'pay.alipay.buyout') {
+    const buyout = chosen(ctx.state, 'buyout', 'trade')
+    if (buyout === 'refused') return { status: 1, msg: '该订单暂不支持买断' }
+    if (buyout === 'noStatus') {
+      const reply = /** @type {Record<string, unknown>} */ (tradeReply(ctx))
+      delete reply.status
+      return reply
+    }
+  }
+  return tradeReply(ctx)
+}
+
+/** @param {Ctx} ctx */
+function tradeReply(ctx) {
   ctx.log('pay for', ctx.route.slice('pay.alipay.'.length), JSON.stringify(ctx.fields.id ?? ''))
   const { msg, data } = payInfoReply(ctx)
   const reply = { status: 0, ...(msg === undefined ? {} : { msg }), data: { ...data } }
@@ -79,12 +99,23 @@ function contractReply(ctx, variant, page) {
   }
 }
 
+/** The merchant's bill payment settings, as the vars set them. @param {Ctx['state']} state */
+function billPaySettings(state) {
+  const type = state.vars.billPayType
+  const modes = state.vars.billPayModes
+  return {
+    ...(type === undefined ? {} : { bill_pay_type: type }),
+    ...(modes === undefined ? {} : { bill_pay_modes: String(modes).split(',').filter(Boolean) }),
+  }
+}
+
 /** @param {string} state */
 const stateData = (state) => ({ state, weiXinHttpUrl: 'https://notary.example.com/wx/notarize?sn=SAMPLE' })
 
 /** @type {import('../types').RouteModule} */
 export default {
   'aliApplet.pay.fund_alipay.getOrderStr': (ctx) => {
+    if (ctx.fields.bank_protocol_no !== undefined) return cardPayReply(ctx)
     const text = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22FIRST%22%7D&sign=Zmlyc3Q%3D'
     const { msg, data } = payInfoReply(ctx)
     const base = { ...(msg === undefined ? {} : { msg }), data }
@@ -123,7 +154,7 @@ export default {
       case 'noData':
         return { status: 0, msg: 'success' }
       default:
-        return { status: 0, msg: 'success', data: set }
+        return { status: 0, msg: 'success', data: { ...set, ...billPaySettings(state) } }
     }
   },
 
