@@ -32,6 +32,9 @@ const plainChain = {
   bind_bank: '0',
 }
 
+/** The page's own loads: the shop switches, the addresses and the bank-card sheet's bound cards. */
+const LOAD_ROUTES = ['member.address.get_list', 'pay.helipay.getBankList', 'shop.data']
+
 /** Changes the shop's own switches in the stored configuration. */
 function setShop(patch: Record<string, unknown>) {
   const store = useGeneralStore()
@@ -81,7 +84,12 @@ describe('the confirm page', () => {
   it('shows the order with the default address; unticked, the main button sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const shown = await openConfirm()
-    expect(world.shop.log().map((r) => r.route)).toEqual(['shop.data', 'member.address.get_list'])
+    expect(
+      world.shop
+        .log()
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(LOAD_ROUTES)
     expect(shown.find('.info__who').text()).toBe('李四 13900139000')
     expect(shown.find('.info__prices').text()).toContain('首期金额¥33.33')
     expect(shown.find('.info__buyout').text()).toContain('¥1800')
@@ -95,7 +103,12 @@ describe('the confirm page', () => {
     for (const flag of ['isIdCardUpLoad', 'linkSelection', 'faceVerification', 'jhzfIs', 'confirmNotContract'])
       setStorageSync(flag, true)
     await openConfirm()
-    expect(world.shop.log().map((r) => r.route)).toEqual(['shop.data', 'member.address.get_list'])
+    expect(
+      world.shop
+        .log()
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(LOAD_ROUTES)
     expect(world.fake.modals).toEqual([])
     expect(topPath()).toBe(routes.confirmOrder.slice(1))
     expect(getStorageSync('faceVerification')).toBe('')
@@ -310,5 +323,29 @@ describe('the order road', () => {
     expect(page().find('.estimate').exists()).toBe(false)
     expect(asked('aliApplet.order.create.submit')).toHaveLength(1)
     removeStorageSync('orderid')
+  })
+
+  it('hlb_qkp shows the bank-card sheet; its close button hides it and the flow goes no further', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    world.shop.setVars({ chain: { ...plainChain, pay_method: 'hlb_qkp' } })
+    await openConfirm()
+    await tickAndSubmit()
+    expect(asked('aliApplet.order.create.submit')).toHaveLength(1)
+    const sheet = () => page().findComponent({ name: 'bankCardPayment' })
+    expect(sheet().props('bankControl')).toBe(true)
+    expect(sheet().props('orderid')).toBe('9001')
+    sheet().vm.$emit('clickCloseImg')
+    await settle()
+    expect(sheet().props('bankControl')).toBe(false)
+    expect(asked('esign.getMultipleAuthorizeContracts')).toEqual([])
+    // Back from adding a card: the sheet reloads its cards.
+    const before = asked('pay.helipay.getBankList').length
+    setStorageSync('hlb_ykh', true)
+    await open(routes.about)
+    await backWith()
+    expect(asked('pay.helipay.getBankList')).toHaveLength(before + 1)
+    sheet().vm.$emit('clickCloseImg', true)
+    await settle()
+    expect(asked('esign.getMultipleAuthorizeContracts')).toHaveLength(1)
   })
 })
