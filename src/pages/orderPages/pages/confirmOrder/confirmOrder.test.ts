@@ -35,6 +35,12 @@ const plainChain = {
 /** The page's own loads: the shop switches, the addresses and the bank-card sheet's bound cards. */
 const LOAD_ROUTES = ['member.address.get_list', 'pay.helipay.getBankList', 'shop.data']
 
+const routesSoFar = () =>
+  world.shop
+    .log()
+    .map((r) => r.route)
+    .sort()
+
 /** Changes the shop's own switches in the stored configuration. */
 function setShop(patch: Record<string, unknown>) {
   const store = useGeneralStore()
@@ -84,12 +90,7 @@ describe('the confirm page', () => {
   it('shows the order with the default address; unticked, the main button sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const shown = await openConfirm()
-    expect(
-      world.shop
-        .log()
-        .map((r) => r.route)
-        .sort(),
-    ).toEqual(LOAD_ROUTES)
+    expect(routesSoFar()).toEqual(LOAD_ROUTES)
     expect(shown.find('.info__who').text()).toBe('李四 13900139000')
     expect(shown.find('.info__prices').text()).toContain('首期金额¥33.33')
     expect(shown.find('.info__buyout').text()).toContain('¥1800')
@@ -103,12 +104,7 @@ describe('the confirm page', () => {
     for (const flag of ['isIdCardUpLoad', 'linkSelection', 'faceVerification', 'jhzfIs', 'confirmNotContract'])
       setStorageSync(flag, true)
     await openConfirm()
-    expect(
-      world.shop
-        .log()
-        .map((r) => r.route)
-        .sort(),
-    ).toEqual(LOAD_ROUTES)
+    expect(routesSoFar()).toEqual(LOAD_ROUTES)
     expect(world.fake.modals).toEqual([])
     expect(topPath()).toBe(routes.confirmOrder.slice(1))
     expect(getStorageSync('faceVerification')).toBe('')
