@@ -195,7 +195,7 @@ describe('address book', () => {
     await page.locator('.add-address__save').tap()
     await titleIs(phone, '我的地址')
     const [saved] = await shop.log('member.address.submit')
-    expect(saved.fields).toMatchObject({ id: '31', province: '浙江省', city: '杭州市', area: '西湖区' })
+    expect(saved.fields).toMatchObject({ id: '31', province: '北京市', city: '北京市', area: '东城区' })
 
     await page.locator('.my-address__main').first().tap()
     await titleIs(phone, '确认订单')

@@ -1,38 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { cityTexts, districtTexts, normaliseRegionTree, regionTreeOfReply } from './regions'
-
-const tree = normaliseRegionTree([
-  { text: '浙江省', children: [{ text: '杭州市', children: ['西湖区', { text: '上城区' }] }, '舟山市'] },
-  { text: '浙江省', children: [{ text: '宁波市' }] },
-  '台湾省',
-  null,
-  { text: '上海市', children: 'not a list' },
-])
+import { normaliseRegions, regionTreeOf } from './regions'
 
 describe('the region tree', () => {
-  it('turns bare texts into leaves and drops entries that are no node', () => {
-    expect(tree.map((n) => n.text)).toEqual(['浙江省', '浙江省', '台湾省', '上海市'])
-    expect(tree[0].children?.[1]).toEqual({ text: '舟山市' })
-    expect(tree[0].children?.[0].children).toEqual([{ text: '西湖区' }, { text: '上城区' }])
+  it('turns bare texts into named places and keeps children lists, skipping what is no node', () => {
+    const tree = normaliseRegions([
+      { text: '北京市', children: [{ text: '北京市', children: ['东城区', { text: '西城区' }, null, 7] }] },
+      '澳门特别行政区',
+      { text: '河北省', children: 'not a list' },
+      null,
+    ])
+    expect(tree).toEqual([
+      { text: '北京市', children: [{ text: '北京市', children: [{ text: '东城区' }, { text: '西城区' }] }] },
+      { text: '澳门特别行政区' },
+      { text: '河北省' },
+    ])
   })
 
   it.each([
-    { province: '浙江省', city: '杭州市', cities: ['杭州市', '舟山市'], districts: ['西湖区', '上城区'] },
-    { province: '浙江省', city: '舟山市', cities: ['杭州市', '舟山市'], districts: [] },
-    { province: '台湾省', city: '', cities: [], districts: [] },
-    { province: '上海市', city: '', cities: [], districts: [] },
-    { province: '北京市', city: '北京市', cities: [], districts: [] },
-  ])('$province / $city: first match by name', ({ province, city, cities, districts }) => {
-    expect(cityTexts(tree, province)).toEqual(cities)
-    expect(districtTexts(tree, province, city)).toEqual(districts)
-  })
-
-  it.each([
-    { data: { data: JSON.stringify(['北京市']) }, texts: ['北京市'] },
-    { data: { data: '{broken' }, texts: [] },
-    { data: {}, texts: [] },
-    { data: null, texts: [] },
-  ])('reads the JSON text of the reply: $texts', ({ data, texts }) => {
-    expect(regionTreeOfReply({ status: 0, data }).map((n) => n.text)).toEqual(texts)
+    { name: 'JSON text', data: { data: '[{"text":"上海市","children":["黄浦区"]}]' }, count: 1 },
+    { name: 'a list already parsed', data: { data: [{ text: '上海市' }] }, count: 1 },
+    { name: 'broken JSON text', data: { data: '[{"text":' }, count: 0 },
+    { name: 'no data', data: null, count: 0 },
+    { name: 'a record where the list belongs', data: { data: '{"text":"上海市"}' }, count: 0 },
+  ])('reads a reply holding $name', ({ data, count }) => {
+    expect(regionTreeOf(data)).toHaveLength(count)
   })
 })

@@ -1,47 +1,38 @@
-// The region tree of r=other.area: provinces, their cities, their districts. The server
-// sends it as JSON text inside `data.data`, and a node may be a bare text (a leaf of that
-// name), so every reader normalises it first and then finds names by equal `text`.
-import { isRecord, recordOf, textOf } from '@/utils/values'
+// The region tree of r=other.area: provinces, their cities and the cities' districts.
+// The server may write a node as a bare text (a place with nothing below it); every
+// reader works on the normalised form, where each node is { text, children? }.
+import { isRecord, textOf } from '@/utils/values'
 
 export interface RegionNode {
   text: string
+  /** Absent for a place with nothing below it. */
   children?: RegionNode[]
 }
 
-function normaliseNode(node: unknown): RegionNode | undefined {
-  if (typeof node === 'string') return { text: node }
-  if (!isRecord(node)) return undefined
-  const region: RegionNode = { text: textOf(node.text) }
-  if (Array.isArray(node.children)) region.children = normaliseRegionTree(node.children)
-  return region
+/** Normalises one level of nodes and everything below; entries that are no node are skipped. */
+export function normaliseRegions(value: unknown): RegionNode[] {
+  if (!Array.isArray(value)) return []
+  const nodes: RegionNode[] = []
+  for (const entry of value) {
+    if (typeof entry === 'string') nodes.push({ text: entry })
+    else if (isRecord(entry)) {
+      const node: RegionNode = { text: textOf(entry.text) }
+      if (Array.isArray(entry.children)) node.children = normaliseRegions(entry.children)
+      nodes.push(node)
+    }
+  }
+  return nodes
 }
 
-/** Each node as {text, children}; a bare text becomes a leaf; anything else is dropped. */
-export function normaliseRegionTree(nodes: unknown): RegionNode[] {
-  if (!Array.isArray(nodes)) return []
-  return nodes.map(normaliseNode).filter((n): n is RegionNode => n !== undefined)
-}
-
-/** The normalised tree of an r=other.area reply; empty when the JSON text is missing or broken. */
-export function regionTreeOfReply(reply: unknown): RegionNode[] {
-  const text = recordOf(recordOf(reply).data).data
-  if (typeof text !== 'string') return normaliseRegionTree(text)
+/** The tree of a reply's `data`: its field `data` holds the tree as JSON text. Broken text gives no tree. */
+export function regionTreeOf(replyData: unknown): RegionNode[] {
+  const text = isRecord(replyData) ? replyData.data : undefined
+  if (typeof text !== 'string') return normaliseRegions(text)
   try {
-    return normaliseRegionTree(JSON.parse(text))
+    return normaliseRegions(JSON.parse(text))
   } catch {
     return []
   }
 }
 
-const textsOf = (nodes: RegionNode[] | undefined) => (nodes ?? []).map((n) => n.text)
-const named = (nodes: RegionNode[] | undefined, text: string) => (nodes ?? []).find((n) => n.text === text)
-
-/** The city texts of the province named `province` (first match). */
-export function cityTexts(tree: RegionNode[], province: string): string[] {
-  return textsOf(named(tree, province)?.children)
-}
-
-/** The district texts of the first city named `city` within the province named `province`. */
-export function districtTexts(tree: RegionNode[], province: string, city: string): string[] {
-  return textsOf(named(named(tree, province)?.children, city)?.children)
-}
+export const textsOf = (nodes: RegionNode[] | undefined): string[] => (nodes ?? []).map((n) => n.text)

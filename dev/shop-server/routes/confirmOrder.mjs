@@ -1,5 +1,5 @@
 // @ts-check
-// Placing an order: the address book and its region tree, the real-name state and the face
+// Placing an order: the address book (its region tree is memberCentre.mjs's), the real-name state and the face
 // verification, the credit evaluation and risk login, the order submission and the order
 // detail the success page shows.
 //
@@ -71,8 +71,6 @@ export default {
     else list.push({ ...entry, id: String(200 + list.length), isdefault: list.length === 0 ? '1' : '0' })
     return done()
   },
-
-  'other.area': () => ({ status: 0, msg: 'success', data: { data: JSON.stringify(readData('addresses').area) } }),
 
   'aliApplet.account.getAuthenticationResult': ({ state }) => {
     const shape = chosen(state, 'auth', 'face')

@@ -16,6 +16,7 @@ import { nativeOutside } from './outside'
 import { inAppBrowserFace } from './inAppFace'
 import { nativeMiniProgram, nativePayment } from './payment'
 import { nativeWebView } from './webView'
+import { nativeUpgrade } from './upgrade'
 
 export function nativePlatform(): Platform {
   const outside = nativeOutside()
@@ -45,7 +46,6 @@ export function nativePlatform(): Platform {
     files: nativeFiles(outside),
     outside,
     webView: nativeWebView(),
-    // The version page brings the real check with its package download.
-    upgrade: { check: () => undefined },
+    upgrade: nativeUpgrade(nativeHttp, nativeDevice.info().platform === 'ios' ? 'ios' : 'android'),
   }
 }

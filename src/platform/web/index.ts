@@ -11,6 +11,7 @@ import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
 import { webWebView } from './webView'
+import { webUpgrade } from '@/platform/webview/upgrade'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -44,7 +45,6 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     ),
     outside: webOutside(),
     webView: webWebView(),
-    // A browser build installs nothing; the version page brings the phones' own check.
-    upgrade: { check: () => undefined },
+    upgrade: webUpgrade(webHttp),
   }
 }

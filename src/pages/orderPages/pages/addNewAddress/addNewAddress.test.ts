@@ -42,7 +42,7 @@ describe('the address editor', () => {
   ])('refuses with "$alert"', async ({ name, phone, region, detail, alert }) => {
     await open(routes.addNewAddress)
     await fill({ name, phone, detail })
-    if (region) await pickRegion('浙江省', '杭州市')
+    if (region) await pickRegion('广东省', '广州市')
     await tap(page().find('.add-address__save'))
     expect(alerts()).toEqual([alert])
     expect(saved()).toEqual([])
@@ -51,19 +51,19 @@ describe('the address editor', () => {
   it('fills the columns from the tree, bare texts as leaves, and saves a new address with an empty id', async () => {
     await open(routes.addNewAddress)
     expect(world.shop.log('other.area')[0].fields.types).toBe('zl')
-    expect(getStorageSync('areaArr')).toHaveLength(3)
+    expect(getStorageSync('areaArr')).toHaveLength(4)
     await fill({ name: '  ' })
-    const columns = await pickRegion('浙江省', '杭州市')
+    const columns = await pickRegion('广东省', '广州市')
     expect(columns.map((c) => c.map((o) => o.text))).toEqual([
-      ['浙江省', '上海市', '台湾省'],
-      ['杭州市', '宁波市', '舟山市'],
-      ['西湖区', '上城区', '滨江区'],
+      ['北京市', '广东省', '海南省', '澳门特别行政区'],
+      ['广州市', '深圳市', '东莞市', '珠海市'],
+      ['天河区', '越秀区', '海珠区'],
     ])
-    expect((field('所在地区').find('input').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    expect((field('所在地区').find('input').element as HTMLInputElement).value).toBe('广东省 广州市 天河区')
     await tap(page().find('.add-address__save'))
     await tap(page().find('.add-address__save'))
     expect(saved()).toHaveLength(1)
-    expect(saved()[0].fields).toMatchObject({ id: '', realname: '  ', province: '浙江省', area: '西湖区', types: 'zl' })
+    expect(saved()[0].fields).toMatchObject({ id: '', realname: '  ', province: '广东省', area: '天河区', types: 'zl' })
     expect(world.fake.toasts.map((t) => t.text)).toEqual(['操作成功'])
   })
 
