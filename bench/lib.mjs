@@ -154,6 +154,23 @@ export function goodsShown(id) {
 }
 
 /**
+ * A fresh page of `context` on the goods page of `goodsId`, its content complete (the
+ * context's init script watches `goodsShown`), with a reader of where an element has come to rest.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} appUrl
+ * @param {string} goodsId
+ */
+export async function openGoodsPage(context, appUrl, goodsId) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(launchUrl(appUrl, GOODS_PAGE, `id=${goodsId}`), { waitUntil: 'domcontentloaded' })
+  await pageValue(cdp, 'window.__bench.completed')
+  /** @param {string} selector @returns {Promise<{ x: number, y: number }>} */
+  const settled = (selector) => pageValue(cdp, `window.__bench.settled(${JSON.stringify(selector)})`)
+  return { page, cdp, settled }
+}
+
+/**
  * Opens `url` in a fresh phone context with the CPU slowed, waits until `complete` holds and
  * `quietMs` more have passed, and returns what the page's observers saw.
  * @param {import('playwright-core').Browser} browser

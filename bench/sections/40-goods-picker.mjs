@@ -6,7 +6,7 @@
 // 200 ms. The page's own observers time each tap; the taps are plain touch events at the
 // button's centre, so nothing of Playwright's runs in the page meanwhile.
 import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
-import { CPU_SLOWDOWN, GOODS_PAGE, goodsShown, launchUrl, median, ms, RUNS } from '../lib.mjs'
+import { CPU_SLOWDOWN, goodsShown, median, ms, openGoodsPage, RUNS } from '../lib.mjs'
 import { instrumentPage, pageValue } from '../observe.mjs'
 
 const LIMIT_MS = 200
@@ -32,13 +32,7 @@ export default {
     const toConfirm = []
     try {
       for (let i = 0; i < RUNS; i++) {
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await page.goto(launchUrl(url, GOODS_PAGE, `id=${GOODS_ID}`), { waitUntil: 'domcontentloaded' })
-        await pageValue(cdp, 'window.__bench.completed')
-        /** @param {string} selector @returns {Promise<{ x: number, y: number }>} */
-        const settled = (selector) => pageValue(cdp, `window.__bench.settled(${JSON.stringify(selector)})`)
-
+        const { page, cdp, settled } = await openGoodsPage(context, url, GOODS_ID)
         const main = await settled('.footer-bar__main')
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
         const picker = pageValue(cdp, `window.__bench.afterTap(${JSON.stringify(PICKER_SHOWN)})`)

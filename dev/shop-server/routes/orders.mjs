@@ -9,6 +9,8 @@
 //   payInfo       "address" (pay_info a page address; JSON with `h5_url` when `wechatPayType` is "h5")
 //                 | "h5" | "notJson" | "msg" (a msg and no pay_info) | "empty" (pay_info "", no msg)
 //   chainSet      "two" | "emptyFirst" (first chain without id) | "noModes" | "noData"
+//   chainType     absent (none sent) | "1" (text) | "number1" (the number 1) | "2"
+//   chain         a chain record (the merchant then has only that one), or a list of chains
 //   billPayType   `bill_pay_type` sent beside the chains (none by default); billPayModes a
 //                 comma-separated list in place of the sample's modes
 //   buyout        r=pay.alipay.buyout without a card: "trade" | "noStatus" (no `status`) | "refused" (1)
@@ -140,6 +142,10 @@ export default {
   'aliApplet.order.getChainSet': ({ fields, state, log }) => {
     log(fields.merchid === undefined ? 'no merchid' : `merchid ${fields.merchid}`)
     const set = readData('order-chains')
+    const type = state.vars.chainType
+    if (type !== undefined) set.chain_type = type === 'number1' ? 1 : String(type)
+    const chain = state.vars.chain
+    if (chain && typeof chain === 'object') set.chains = Array.isArray(chain) ? chain : [chain]
     switch (chosen(state, 'chainSet', 'two')) {
       case 'emptyFirst':
         return { status: 0, msg: 'success', data: { ...set, chains: [{ ...set.chains[0], id: '' }, set.chains[1]] } }

@@ -46,6 +46,8 @@ export default {
         : withVariants(readData('shop-data-full'), state.vars.storefront)
     const chosen = readData('member-info')[String(state.vars.memberInfo ?? '')]
     if (chosen) data.set = { ...data.set, member_info: chosen }
+    // The order road's switches: { set: { gps_open... }, shop_get_shop: { contract_mode... } }
+    if (isRecord(state.vars.orderShop)) merge(data, state.vars.orderShop)
     return { status: 0, msg: 'success', data }
   },
 }

@@ -13,7 +13,7 @@ import { nativeLifecycle } from './lifecycle'
 import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
 import { nativeOutside } from './outside'
-import { nativeFace } from './face'
+import { inAppBrowserFace } from './inAppFace'
 import { nativeMiniProgram, nativePayment } from './payment'
 import { nativeWebView } from './webView'
 import { nativeUpgrade } from './upgrade'
@@ -37,8 +37,8 @@ export function nativePlatform(): Platform {
     permissions: nativePermissions,
     payment: nativePayment,
     miniProgram: nativeMiniProgram,
-    // iPhones verify faces in the web-view page.
-    face: nativeDevice.info().platform === 'android' ? nativeFace : undefined,
+    // Android runs the provider's web flow in the in-app browser; iPhones verify in the web-view page.
+    face: nativeDevice.info().platform === 'android' ? inAppBrowserFace() : undefined,
     // tel: goes through the shell to the dialler, as any address outside the app.
     dialler: webDialler(),
     // No clipboard plugin in the shell: the WebView's clipboard.

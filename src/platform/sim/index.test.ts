@@ -114,3 +114,27 @@ describe('the simulated device', () => {
     ])
   })
 })
+
+describe('the simulated face verification', () => {
+  it('exists only on Android, records the start, calls back, and closing brings the app to the front', async () => {
+    const original = window.location.href
+    window.history.replaceState(null, '', '/?simPlatform=android')
+    try {
+      const { sim, services } = simulated()
+      let shown = 0
+      const off = sim.lifecycle.on('show', () => (shown += 1))
+      await sim.face!.startH5FaceVerify({
+        h5faceurl: 'https://face.example/start',
+        h5thirdurl: 'x/esignRedirectApp.html',
+      })
+      await sim.face!.destroyH5Activity()
+      await new Promise((done) => setTimeout(done, 0))
+      expect(services()).toEqual(['face.startH5FaceVerify', 'face.destroyH5Activity'])
+      expect(shown).toBe(1)
+      off()
+    } finally {
+      window.history.replaceState(null, '', original)
+    }
+    expect(simulated().sim.face).toBeUndefined()
+  })
+})

@@ -83,6 +83,7 @@ export function simulatedPlatform(base: Platform): Platform {
   const params = new URLSearchParams(window.location.search)
   const platformName = (params.get('simPlatform') as PlatformName | null) ?? 'web'
   let back: () => void = () => undefined
+  const showHandlers = new Set<() => void>()
   const webViews: WebViewOptions[] = []
   const control: SimControl = {
     calls: [],
@@ -152,6 +153,13 @@ export function simulatedPlatform(base: Platform): Platform {
     lifecycle: {
       on(event, handler) {
         const off = base.lifecycle.on(event, handler)
+        if (event === 'show') {
+          showHandlers.add(handler)
+          return () => {
+            off()
+            showHandlers.delete(handler)
+          }
+        }
         if (event !== 'back') return off
         back = handler
         return () => {
@@ -226,6 +234,20 @@ export function simulatedPlatform(base: Platform): Platform {
         return control.script.paymentResult ?? { rawdata: JSON.stringify({ resultStatus: '9000' }) }
       },
     },
+    // Android's face verification: the provider's flow runs through at once and calls back;
+    // closing its screen brings the app to the front again, as on the phone.
+    face:
+      platformName === 'android'
+        ? {
+            async startH5FaceVerify(options) {
+              record('face.startH5FaceVerify', options)
+            },
+            async destroyH5Activity() {
+              record('face.destroyH5Activity')
+              setTimeout(() => showHandlers.forEach((show) => show()), 0)
+            },
+          }
+        : undefined,
     // The phone's WeChat: the test reads which mini-program would have opened, and where.
     miniProgram: {
       async providers() {

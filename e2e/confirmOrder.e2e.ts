@@ -1,0 +1,204 @@
+// The order road in the browser, from the order the goods page hands over to the
+// order-success page: amounts, the payment method, the face check on an Android phone,
+// the credit evaluation, the submission, the Alipay payment and the success rows.
+import { describe, expect, it } from 'vitest'
+import { appUrl, screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
+
+const { newPhone } = useBrowser()
+
+const titleIs = (phone: Phone, title: string) =>
+  expect.poll(async () => (await phone.view())?.title, { timeout: 5000 }).toBe(title)
+
+interface SimPeek {
+  korvaneSim?: { stored(key: string): string | undefined; stack?: () => string[] }
+}
+const stored = (phone: Phone, key: string) =>
+  phone.page.evaluate((k) => (window as unknown as SimPeek).korvaneSim?.stored('kvnZl_' + k) ?? null, key)
+const topOfStack = (phone: Phone) =>
+  phone.page.evaluate(() => (window as unknown as SimPeek).korvaneSim?.stack?.().at(-1))
+
+const alipay = {
+  id: '8',
+  name: '支付宝支付',
+  pay_method: 'alipay',
+  realname_auth: '0',
+  risk: '2',
+  contract: '0',
+  bind_bank: '0',
+}
+
+/** A logged-in customer on an Android phone, on the confirm page of the goods page's order. */
+async function onConfirmPage(system = 'android'): Promise<Phone> {
+  const phone = await newPhone({ search: '?simPlatform=ios' })
+  await phone.page.evaluate(() => {
+    localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
+    localStorage.setItem('kvnZl_userInfo', JSON.stringify({ openid: 'op-e2e', mobile: '13800000000' }))
+    // Android asks for the privacy consent on first start; this customer gave it before.
+    localStorage.setItem('privacyConsent.v1', '1')
+  })
+  // Storage is read once at start: start again, logged in, on an Android phone.
+  await phone.page.goto(appUrl + '?simPlatform=' + system)
+  await phone.page.waitForSelector('.kv-page')
+  await phone.router('navigateTo', '/pages/shopPages/pages/shopDetail/shopDetail?id=101')
+  await titleIs(phone, '商品详情')
+  await phone.page.locator('.footer-bar__main').tap()
+  await phone.page.locator('.picker').waitFor({ state: 'visible' })
+  await phone.page.locator('.picker__confirm').tap()
+  await phone.page.locator('.van-dialog__confirm').tap()
+  await titleIs(phone, '确认订单')
+  await expect.poll(() => phone.page.locator('.info__who').count()).toBe(1)
+  return phone
+}
+
+describe('confirm order', () => {
+  it('walks from the confirm page through payment method, face and credit to the success page', async () => {
+    await shop.vars({
+      chainType: '2',
+      chain: [alipay, { ...alipay, id: '9', name: '聚合支付', pay_method: 'jhzf' }],
+      signing: '3',
+    })
+    const phone = await onConfirmPage()
+    const { page } = phone
+    await expect(page.locator('.info__who').textContent()).resolves.toContain('李四 13900139000')
+    await expect(page.locator('.info__first').textContent()).resolves.toMatch(/¥\d+\.\d\d/)
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
+    await screenshot(page, 'confirm-order')
+
+    await shop.clearLog()
+    await page.locator('.footer__main').tap()
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('请勾选服务协议')
+    expect(await shop.log()).toEqual([])
+
+    await page.locator('.footer__radio').tap()
+    await page.locator('.info input').first().fill('kehu@example.com')
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await page.waitForTimeout(1100)
+    await page.locator('.footer__main').tap()
+    await titleIs(phone, '支付方式')
+    await screenshot(page, 'payment-method')
+    await page.locator('.payment-method__confirm').tap()
+
+    await titleIs(phone, '实名认证')
+    await expect(page.locator('.face__sesame').isVisible()).resolves.toBe(true)
+    await screenshot(page, 'face')
+    const inputs = page.locator('.face input')
+    await inputs.nth(0).fill('张三')
+    await inputs.nth(1).fill('11010519491231002X')
+    await page.locator('.face__band').nth(1).tap()
+    await page.locator('.face__start').tap()
+
+    // The flow came back: verified now, the credit evaluation runs under its overlay.
+    await titleIs(phone, '确认订单')
+    await page.locator('.estimate__title').waitFor({ state: 'visible' })
+    await screenshot(page, 'credit-overlay')
+    const credited = Date.now()
+    await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 20_000 }).toBe('下单成功')
+    expect(Date.now() - credited).toBeGreaterThan(10_000)
+
+    const [submit] = await shop.log('aliApplet.order.create.submit')
+    expect(Object.keys(submit.fields).slice(-26)).toEqual([
+      'optionid',
+      'goodsid',
+      'rentdays',
+      'addressid',
+      'address',
+      'province',
+      'city',
+      'area',
+      'fullname',
+      'mobile',
+      'is_broken_screen_insurance',
+      'buyprice',
+      'total',
+      'order_type',
+      'order_chain_id',
+      'email',
+      'remark',
+      'street',
+      'tenancy',
+      'period',
+      'gps_province',
+      'gps_city',
+      'gps_area',
+      'gps_street',
+      'lng',
+      'lat',
+    ])
+    expect(submit.fields).toMatchObject({
+      addressid: '32',
+      order_type: 'alipay',
+      order_chain_id: '8',
+      email: 'kehu@example.com',
+    })
+    expect(await shop.log('aliApplet.order.create.submit')).toHaveLength(1)
+    expect(await shop.log('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
+    const calls = (await phone.calls()).map((c) => c.service)
+    expect(calls).toEqual(expect.arrayContaining(['face.startH5FaceVerify', 'face.destroyH5Activity', 'payment.pay']))
+    expect(await stored(phone, 'orderid')).toBe('"9001"')
+    for (const flag of ['linkSelection', 'faceVerification', 'jhzfIs', 'confirmSignedContract', 'confirmNotContract'])
+      expect(await stored(phone, flag)).toBeFalsy()
+
+    await expect.poll(() => page.locator('.order-success__row').count()).toBe(6)
+    await screenshot(page, 'order-success')
+    await page.locator('.order-success__view').tap()
+    await expect.poll(() => topOfStack(phone)).toBe('/pages/orderPages/pages/orderDetails/orderDetails?id=9001')
+  })
+})
+
+describe('signing from the confirm page', () => {
+  it('the authorisation page posts a message: back, no second order, the contract follows', async () => {
+    await shop.vars({
+      pageBase: shopUrl,
+      chainType: '1',
+      chain: { ...alipay, risk: '1', contract: '1' },
+      auth: '1',
+      signing: '1',
+    })
+    const phone = await onConfirmPage('ios')
+    const { page } = phone
+    await page.locator('.footer__radio').tap()
+    await page.locator('.info input').first().fill('kehu@example.com')
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await page.waitForTimeout(1100)
+    await page.locator('.footer__main').tap()
+    await titleIs(phone, '授权签署')
+    const frame = page.frameLocator('iframe.kv-web-view')
+    await frame.locator('#sign').tap()
+    await expect.poll(() => stored(phone, 'faceVerification')).toBe('true')
+
+    await phone.pressBack()
+    await titleIs(phone, '合同签署')
+    expect(await shop.log('aliApplet.order.create.submit')).toHaveLength(1)
+    expect(await shop.log('esign.getContract')).toHaveLength(1)
+    expect(await stored(phone, 'faceVerification')).toBeFalsy()
+    expect(await stored(phone, 'confirmSignedContract')).toBeFalsy()
+  })
+})
+
+describe('address book', () => {
+  it('lists the addresses, edits one in the region picker and picks it for the order', async () => {
+    const phone = await onConfirmPage()
+    const { page } = phone
+    await page.locator('.info__address').tap()
+    await titleIs(phone, '我的地址')
+    await expect.poll(() => page.locator('.my-address__card').count()).toBe(2)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await screenshot(page, 'address-list')
+
+    await page.locator('.my-address__edit').first().tap()
+    await titleIs(phone, '新增地址')
+    await page.locator('.add-address__region').tap()
+    await page.locator('.van-picker').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await screenshot(page, 'address-editor')
+    await page.locator('.van-picker__confirm').tap()
+    await page.locator('.add-address__save').tap()
+    await titleIs(phone, '我的地址')
+    const [saved] = await shop.log('member.address.submit')
+    expect(saved.fields).toMatchObject({ id: '31', province: '北京市', city: '北京市', area: '东城区' })
+
+    await page.locator('.my-address__main').first().tap()
+    await titleIs(phone, '确认订单')
+    await expect.poll(() => page.locator('.info__who').textContent()).toContain('张三')
+  })
+})
