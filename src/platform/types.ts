@@ -264,6 +264,11 @@ export interface OutsideService {
   open(url: string): Promise<void>
 }
 
+export interface AlbumService {
+  /** Saves a picture (a data: address) to the phone's photo album. Rejects with a `ServiceFailure`. */
+  savePicture(dataUrl: string): Promise<void>
+}
+
 export interface AppUpgradeService {
   /** Starts the check for a newer version of the app; whatever it finds, it shows itself. */
   check(): void
@@ -290,5 +295,6 @@ export interface Platform {
   clipboard: ClipboardService
   files: FileService
   outside: OutsideService
+  album: AlbumService
   upgrade: AppUpgradeService
 }

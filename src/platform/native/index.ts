@@ -12,6 +12,7 @@ import { nativeKeyValueStore } from './kv'
 import { nativeLifecycle } from './lifecycle'
 import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
+import { nativeAlbum } from './album'
 import { nativeOutside } from './outside'
 import { nativeFace } from './face'
 import { nativeMiniProgram, nativePayment } from './payment'
@@ -43,6 +44,7 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
+    album: nativeAlbum,
     // The version page brings the real check with its package download.
     upgrade: { check: () => undefined },
   }

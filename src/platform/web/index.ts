@@ -10,6 +10,7 @@ import { webLifecycle } from './lifecycle'
 import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
+import { webAlbum } from './album'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -35,6 +36,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['locationServiceEnabled', 'locationAllowed', 'requestLocation', 'openLocationSettings', 'openAppSettings'],
     ),
     payment: noPayment,
+    album: webAlbum,
     dialler: webDialler(),
     clipboard: webClipboard(vantUi),
     files: lazyService(
