@@ -1,6 +1,7 @@
 // What the order action bar offers, as data: the row drawn for an order, its buttons and
 // 更多 entries by condition, and the road each payment takes. The shop sends status
 // fields as numbers or numeric texts, and the rows compare them as the shop does.
+import { moneyText, toNumber } from '@/utils/money'
 import { arrayOf, isRecord, recordOf, textOf } from '@/utils/values'
 
 export type OrderRecord = Record<string, unknown>
@@ -307,4 +308,12 @@ export function paymentRoad(action: PayAction, mode: unknown, order: OrderRecord
   if (isAggregated(mode))
     return { road: 'aggregated', mode: mode as string, fields: row.aggregated(order, mode as string) }
   return { road: 'alipay', payer: row.payer, fields: row.alipay(order) }
+}
+
+/** What the buyout still costs, as the sheet is told: empty until the dialog holds an order. */
+export function buyoutPrice(detail: unknown): string {
+  const order = recordOf(detail).order
+  if (!isRecord(order)) return ''
+  const rest = Number(moneyText(toNumber(order.buyprice) - toNumber(order.payed_rent_price)))
+  return moneyText(rest + toNumber(order.broken_screen_insurance) + toNumber(order.dispatchprice))
 }
