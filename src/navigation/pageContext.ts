@@ -11,6 +11,8 @@ export interface PageBar {
   title: string
   background: string
   color: string
+  /** How a change of the bar's colours is animated (a CSS transition; '' = at once). */
+  transition: string
 }
 
 export interface PageContext {
@@ -43,6 +45,7 @@ export function createPageContext(route?: RouteEntry, query: Record<string, stri
       title: route?.title ?? '',
       background: !route || route.bar === 'standard' || route.bar === 'none' ? globalStyle.barBackground : route.bar,
       color: route?.titleColor ?? globalStyle.barTitleColor,
+      transition: '',
     }),
     pullDown: reactive({ enabled: false, refreshing: false }),
     on(hook, fn) {

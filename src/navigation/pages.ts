@@ -5,7 +5,13 @@ import EmptyPage from './EmptyPage.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['@/pages/**/*.vue', '@/components/goodList/goodList.vue'])
+// A page's own components (in a components/ folder beside it) are no pages: they come with
+// their page's chunk rather than each as a chunk of its own, loaded one by one.
+const files = import.meta.glob<{ default: Component }>([
+  '@/pages/**/*.vue',
+  '!@/pages/**/components/**',
+  '@/components/goodList/goodList.vue',
+])
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {
@@ -15,4 +21,11 @@ for (const [file, load] of Object.entries(files)) {
 export async function loadPageComponent(path: string): Promise<Component> {
   const load = loaders.get(path)
   return load ? (await load()).default : EmptyPage
+}
+
+/** Starts loading a page's code before it is opened; a failure is left for the opening to meet. */
+export function preloadPage(path: string): void {
+  void loaders
+    .get(path)?.()
+    .catch(() => undefined)
 }

@@ -269,6 +269,30 @@ export interface AlbumService {
   savePicture(dataUrl: string): Promise<void>
 }
 
+export interface WebViewOptions {
+  /** The page to show; only http and https addresses are loaded. */
+  url: string
+  /** The element whose area on screen the web view fills. */
+  area: HTMLElement
+  /** Origins whose messages count; a message from any other origin is dropped. */
+  origins: string[]
+  /** What the shown page itself posted to the app (never a frame inside it, nor another window). */
+  onMessage(data: unknown): void
+}
+
+/** One open web view. */
+export interface WebViewHandle {
+  /** Phones: the web view is a layer over the app; hidden while another page covers its own. */
+  hide(): void
+  show(): void
+  /** Gives the web view and its listeners back. */
+  close(): void
+}
+
+export interface WebViewService {
+  open(options: WebViewOptions): WebViewHandle
+}
+
 export interface AppUpgradeService {
   /** Starts the check for a newer version of the app; whatever it finds, it shows itself. */
   check(): void
@@ -296,5 +320,6 @@ export interface Platform {
   files: FileService
   outside: OutsideService
   album: AlbumService
+  webView: WebViewService
   upgrade: AppUpgradeService
 }

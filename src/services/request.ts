@@ -122,6 +122,9 @@ export function createRequest() {
         tooDeep ? { statusCode, msg: '操作失败，请重试' } : { statusCode, data, msg: '操作失败，请重试' }
       ) as ReplyRecord
     }
+    // The loading indicator's count goes down as soon as the reply is in: logging a long
+    // reply takes a while on a slow phone, and the hide delay should not wait for it.
+    finish()
     log('》》》》', statusCode, data)
 
     if (isLoginExpired(data)) {
@@ -131,7 +134,6 @@ export function createRequest() {
       navigateTo(routes.login)
     }
 
-    finish()
     if (passesSuccessTest(statusCode, data)) return data
     toast.failToast(typeof data.msg === 'string' && data.msg !== '' ? data.msg : undefined)
     throw data

@@ -16,6 +16,7 @@ import type {
   ReadFileResult,
   ServiceFailure,
   UploadReply,
+  WebViewOptions,
 } from '@/platform'
 import { installPlatform } from '@/platform'
 import { memoryStore } from '@/platform/memoryStore'
@@ -51,7 +52,16 @@ export interface ServiceAnswers {
   upload: UploadReply | ServiceFailure
 }
 
+/** A web view the fake opened: what it was given and what has been done to it since. */
+export interface FakeWebView {
+  options: WebViewOptions
+  hidden: boolean
+  closed: boolean
+}
+
 export interface FakePlatform extends Platform {
+  /** Every web view opened, oldest first; a test posts through `options.onMessage`. */
+  webViews: FakeWebView[]
   /** Raw key → value written to the persistent store. */
   backing: Map<string, string>
   sent: SentRequest[]
@@ -88,6 +98,7 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
   const networkHandlers = new Set<(connected: boolean) => void>()
   const fake: FakePlatform = {
     backing,
+    webViews: [],
     sent: [],
     respond: () => ({ statusCode: 200, data: { status: 0, data: {} } }),
     toasts: [],
@@ -199,6 +210,17 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
     },
     outside: { open: async (url) => record('outside.open', url) },
     album: { savePicture: async (dataUrl) => record('album.savePicture', dataUrl) },
+    webView: {
+      open(options) {
+        const view: FakeWebView = { options, hidden: false, closed: false }
+        fake.webViews.push(view)
+        return {
+          hide: () => void (view.hidden = true),
+          show: () => void (view.hidden = false),
+          close: () => void (view.closed = true),
+        }
+      },
+    },
     upgrade: { check: () => record('upgrade.check') },
   }
   function record(service: string, ...args: unknown[]) {

@@ -162,6 +162,9 @@ function sanitised(purify: Purifier, html: string): string {
     if (again === clean) break
     clean = again
   }
+  // DOMPurify keeps what it took away until its next run, and with it the whole document
+  // the text was parsed into: a closed page's description would stay alive.
+  purify.removed = []
   return clean
 }
 

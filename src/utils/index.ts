@@ -92,8 +92,10 @@ export function createUtils(ctx?: PageContext) {
     setNavigationBarBg: bar.setNavigationBarBg,
     handleWaterfallflow,
     setNavBgr: bar.setNavBgr,
-    // The sanitiser is big and no page needs it before its first drawing.
-    htmlParser: async (html: string): Promise<string> => (await import('./html')).htmlParser(html),
+    // The sanitiser is big and no page needs it before its first drawing; a page drawn
+    // before its text has arrived (an empty text reads as nothing) does not load it.
+    htmlParser: async (html: string): Promise<string> =>
+      html === '' || html === undefined || html === null ? '' : (await import('./html')).htmlParser(html),
     getNowTime,
     getNextMonth,
     timestampToDateFormat,

@@ -28,7 +28,7 @@ const RULES: readonly [mark: string, loadTo: LinkDestination, idKey?: string][] 
  * undefined when `key` does not occur. Web addresses carried in a link hold "&" of
  * their own, so the id is not cut at the next "&".
  */
-function textAfter(link: string, key: string): string | undefined {
+export function textAfter(link: string, key: string): string | undefined {
   const pieces = link.split(key)
   return pieces.length > 1 ? pieces[1] : undefined
 }

@@ -4,6 +4,7 @@
 // (`cates`, not sent). The var { "goodsGroup": "noData" | "noList" } makes the group reply
 // come without `data`, or with a `data` without `list`.
 import { readData } from '../data.mjs'
+import { goodsPage, searchCatalogue } from '../searchGoods.mjs'
 
 /** @typedef {{ id: string, cates: string[], [key: string]: unknown }} Card */
 
@@ -41,15 +42,11 @@ export default {
     }
   },
 
+  // Searches, merchants' goods and the recommendations draw on the search catalogue beside
+  // these cards, filtered, sorted and paged as searchGoods.mjs says (10 a page without `pagesize`).
   'goods.get_list': ({ fields }) => {
     /** @type {Card[]} */
     const cards = readData('goods-cards')
-    const cate = typeof fields.cate === 'string' ? fields.cate : ''
-    const list = cate === '' ? cards : cards.filter((c) => c.cates.includes(cate))
-    return {
-      status: 0,
-      msg: 'success',
-      data: { list: pageOf(list, fields.page, fields.pagesize), total: list.length },
-    }
+    return { status: 0, msg: 'success', data: goodsPage([.../** @type {any[]} */ (cards), ...searchCatalogue], fields) }
   },
 }

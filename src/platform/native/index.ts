@@ -16,6 +16,7 @@ import { nativeAlbum } from './album'
 import { nativeOutside } from './outside'
 import { nativeFace } from './face'
 import { nativeMiniProgram, nativePayment } from './payment'
+import { nativeWebView } from './webView'
 
 export function nativePlatform(): Platform {
   const outside = nativeOutside()
@@ -45,6 +46,7 @@ export function nativePlatform(): Platform {
     files: nativeFiles(outside),
     outside,
     album: nativeAlbum,
+    webView: nativeWebView(),
     // The version page brings the real check with its package download.
     upgrade: { check: () => undefined },
   }

@@ -85,4 +85,32 @@ describe('the simulated device', () => {
     control.script.wechat = false
     await expect(sim.miniProgram!.providers()).resolves.toEqual([])
   })
+
+  it('posts a message as the shown page of its newest open web view, while it shows an allowed origin', () => {
+    const { sim, control, services } = simulated()
+    const got: unknown[] = []
+    const area = document.createElement('div')
+    const open = (url: string, origins: string[]) =>
+      sim.webView.open({ url, area, origins, onMessage: (d) => got.push([url, d]) })
+    const first = open('https://sign.example.com/a', ['https://sign.example.com'])
+    open('https://other.example.com/b', ['https://sign.example.com'])
+    open('javascript:alert(1)', [])
+    control.postFromWebView('to the newest: not its origin')
+    first.close()
+    control.postFromWebView('still nobody')
+    const third = open('https://sign.example.com/c', ['https://sign.example.com'])
+    control.postFromWebView({ done: 1 })
+    third.hide()
+    third.show()
+    expect(got).toEqual([['https://sign.example.com/c', { done: 1 }]])
+    expect(services().filter((s) => s.startsWith('webView.'))).toEqual([
+      'webView.open',
+      'webView.open',
+      'webView.open',
+      'webView.close',
+      'webView.open',
+      'webView.hide',
+      'webView.show',
+    ])
+  })
 })

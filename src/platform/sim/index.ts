@@ -8,9 +8,11 @@ import type {
   PlatformName,
   PositionFix,
   ServiceFailure,
+  WebViewOptions,
 } from '@/platform/types'
 import { acceptVideo } from '@/platform/webview/media'
 import { browserMedia } from '@/platform/webview/pictures'
+import { originOf } from '@/platform/webview/webAddress'
 
 /**
  * Answers a test gives in place of the phone. Each stays until the test changes it; an
@@ -52,6 +54,11 @@ export interface SimControl {
   router?: Record<string, (...args: any[]) => void>
   /** Set by the app once it runs: the shared store, so a test can see what pages are given. */
   store?: unknown
+  /**
+   * Posts a message as the page shown in the newest open web view would (the phone's
+   * plugin reports no origin: the shown address's origin stands for it).
+   */
+  postFromWebView(data: unknown): void
   /** Set by the app once it runs: the addresses of the open pages, bottom first. */
   stack?: () => string[]
   /** Set by the app once it runs: the top page's own `orderUtils` and `serverUtils`. */
@@ -71,9 +78,14 @@ export function simulatedPlatform(base: Platform): Platform {
   const params = new URLSearchParams(window.location.search)
   const platformName = (params.get('simPlatform') as PlatformName | null) ?? 'web'
   let back: () => void = () => undefined
+  const webViews: WebViewOptions[] = []
   const control: SimControl = {
     calls: [],
     pressBack: () => back(),
+    postFromWebView(data) {
+      const shown = webViews.at(-1)
+      if (shown && shown.origins.includes(originOf(shown.url))) shown.onMessage(data)
+    },
     stored: (key) => base.kv.get(key),
     platformName,
     script: {},
@@ -90,6 +102,23 @@ export function simulatedPlatform(base: Platform): Platform {
     dialler: { call: (phoneNumber) => record('dialler.call', phoneNumber) },
     outside: { open: async (url) => record('outside.open', url) },
     album: { savePicture: async (dataUrl) => record('album.savePicture', dataUrl) },
+    webView: {
+      open(options) {
+        record('webView.open', options.url)
+        const handle = base.webView.open(options)
+        if (originOf(options.url) !== '') webViews.push(options)
+        return {
+          hide: () => (record('webView.hide'), handle.hide()),
+          show: () => (record('webView.show'), handle.show()),
+          close() {
+            record('webView.close')
+            const at = webViews.indexOf(options)
+            if (at >= 0) webViews.splice(at, 1)
+            handle.close()
+          },
+        }
+      },
+    },
     upgrade: { check: () => record('upgrade.check') },
     lifecycle: {
       on(event, handler) {

@@ -3,12 +3,16 @@ import { parseBody } from '@/platform/parseBody'
 
 export const webHttp: HttpService = {
   async postForm(url, body, timeoutMs) {
+    // A timer of our own, cleared with the reply: AbortSignal.timeout would keep every
+    // call's signal alive for the whole time-out.
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), timeoutMs)
     try {
       const res = await fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body,
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: controller.signal,
       })
       return {
         statusCode: res.status,
@@ -18,6 +22,8 @@ export const webHttp: HttpService = {
     } catch (err) {
       const failure: HttpFailure = { errMsg: `request:fail ${(err as Error).message ?? err}` }
       throw failure
+    } finally {
+      clearTimeout(timer)
     }
   },
 }

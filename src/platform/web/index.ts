@@ -11,6 +11,7 @@ import { webLaunch, webNetwork } from './network'
 import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
 import { webAlbum } from './album'
+import { webWebView } from './webView'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -44,6 +45,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['download', 'openDocument', 'upload'],
     ),
     outside: webOutside(),
+    webView: webWebView(),
     // A browser build installs nothing; the version page brings the phones' own check.
     upgrade: { check: () => undefined },
   }

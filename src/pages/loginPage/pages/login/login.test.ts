@@ -90,6 +90,20 @@ describe('the code button', () => {
     expect(asked('sms.phone')).toHaveLength(2)
   })
 
+  it('a login opened again starts afresh: empty fields, the tick off, "获取验证码"', async () => {
+    await open(routes.login)
+    await type('phone', '13800138000')
+    await tap(page().find('.login__agree'))
+    await tap(codeButton())
+    expect(codeButton().text()).toBe('60s')
+    await world.nav.back()
+    await settle()
+    await open(routes.login)
+    expect((input('phone').element as HTMLInputElement).value).toBe('')
+    expect(page().find('.van-checkbox__icon--checked').exists()).toBe(false)
+    expect(codeButton().text()).toBe('获取验证码')
+  })
+
   it('the countdown stops with the page', async () => {
     await sendWithFakeTimers()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
