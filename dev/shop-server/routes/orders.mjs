@@ -15,6 +15,9 @@
 //   notarization  "99" | "5" | "-1" | "2" | "" | "noData"
 //   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
 //   pageBase      where the sample pages are served (http://localhost:8787 by default)
+//
+// The order store (data/orders.json) serves the order list (10 a page, by status; 31 the
+// overdue ones among those being rented) and an order's details with its bills.
 import { readData } from '../data.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
@@ -80,8 +83,56 @@ function contractReply(ctx, variant, page) {
 /** @param {string} state */
 const stateData = (state) => ({ state, weiXinHttpUrl: 'https://notary.example.com/wx/notarize?sn=SAMPLE' })
 
+const ORDERS_PAGE = 10
+
+/** @param {Record<string, unknown>} order @param {string} status */
+function inTab(order, status) {
+  if (status === '' || status === 'all') return true
+  if (status === '31') return order.status === '3' && Number(order.overdue_days) > 0
+  return order.status === status
+}
+
+/** An order as the list sends it: without its bills. @param {Record<string, unknown>} order */
+function listed(order) {
+  const rest = { ...order }
+  delete rest.bills
+  return rest
+}
+
 /** @type {import('../types').RouteModule} */
 export default {
+  'order.aliOrder.get_list': ({ fields }) => {
+    const status = String(fields.status ?? 'all')
+    const page = Math.max(1, Math.floor(Number(fields.page) || 1))
+    /** @type {Record<string, unknown>[]} */
+    const orders = readData('orders')
+    const matching = orders.filter((order) => inTab(order, status))
+    const list = matching.slice((page - 1) * ORDERS_PAGE, page * ORDERS_PAGE).map(listed)
+    return { status: 0, msg: 'success', data: { list, total: matching.length, drawback_msg: '' } }
+  },
+
+  'aliApplet.order.getOrderDetail': ({ fields }) => {
+    /** @type {Record<string, unknown>[]} */
+    const orders = readData('orders')
+    const order = orders.find((o) => o.id === String(fields.id ?? ''))
+    if (order === undefined) return { status: 1, msg: '订单不存在' }
+    /** @type {Record<string, string | number>[]} */
+    const bills = /** @type {any} */ (order.bills)
+    const paid = bills.filter((b) => b.paystatus === 1).reduce((sum, b) => sum + Number(b.amount), 0)
+    const due = bills.filter((b) => b.paystatus === 0).reduce((sum, b) => sum + Number(b.bill_amount), 0)
+    /** @type {Record<string, string>[]} */
+    const lines = /** @type {any} */ (order.nogift)
+    const orderGoods = lines.map((line) => ({
+      thumb: line.thumb,
+      goods_title: line.title,
+      optionname: line.optiontitle,
+      rentdays: line.rentdays,
+      total: line.total,
+    }))
+    const detail = { ...listed(order), total_rent: paid.toFixed(2), total_rent_un: due.toFixed(2) }
+    return { status: 0, msg: 'success', data: { order: detail, orderGoods, billsItems: bills } }
+  },
+
   'aliApplet.pay.fund_alipay.getOrderStr': (ctx) => {
     const text = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22FIRST%22%7D&sign=Zmlyc3Q%3D'
     const { msg, data } = payInfoReply(ctx)
