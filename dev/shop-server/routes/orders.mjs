@@ -99,6 +99,13 @@ function listed(order) {
   return rest
 }
 
+/** The first open bill of an order, as the detail record names it. @param {Record<string, unknown>} order */
+function openBillOf(order) {
+  /** @type {Record<string, unknown>[]} */
+  const bills = /** @type {any} */ (order.bills)
+  return String(bills.find((b) => b.paystatus === 0)?.id ?? '')
+}
+
 /** @type {import('../types').RouteModule} */
 export default {
   'order.aliOrder.get_list': ({ fields }) => {
@@ -109,6 +116,46 @@ export default {
     const matching = orders.filter((order) => inTab(order, status))
     const list = matching.slice((page - 1) * ORDERS_PAGE, page * ORDERS_PAGE).map(listed)
     return { status: 0, msg: 'success', data: { list, total: matching.length, drawback_msg: '' } }
+  },
+
+  'order.aliCreate.orderListDetail': ({ fields }) => {
+    /** @type {Record<string, unknown>[]} */
+    const orders = readData('orders')
+    const order = orders.find((o) => o.id === String(fields.id ?? ''))
+    if (order === undefined) return { status: 1, msg: '订单不存在' }
+    /** @type {Record<string, string>[]} */
+    const lines = /** @type {any} */ (order.nogift)
+    const detail = {
+      createtime: '2026-01-12 10:24:31',
+      total_rent: '309.00',
+      broken_screen_insurance: '0.00',
+      dispatchprice: '10.00',
+      depositprice: '6999.00',
+      depositreduction: '6999.00',
+      flow_status: order.status === '0' ? '0' : '2',
+      ...listed(order),
+    }
+    const goods = lines.map((line) => ({
+      thumb: line.thumb,
+      title: line.title,
+      optionname: line.optiontitle,
+      total: line.total,
+      market_price: '7999.00',
+      expire_buyout: '1999.00',
+    }))
+    const nogift = lines.map((line) => ({ ...line, optionname: line.optiontitle }))
+    return {
+      status: 0,
+      msg: 'success',
+      data: {
+        order: detail,
+        goods,
+        nogift,
+        address: { realname: '林小夏', mobile: '138****5678', address: '上海市浦东新区张江路 88 号 3 幢 1201 室' },
+        bid: openBillOf(order),
+        drawback_msg: '',
+      },
+    }
   },
 
   'aliApplet.order.getOrderDetail': ({ fields }) => {
