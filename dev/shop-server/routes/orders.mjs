@@ -169,8 +169,9 @@ export default {
     const due = bills.filter((b) => b.paystatus === 0).reduce((sum, b) => sum + Number(b.bill_amount), 0)
     /** @type {Record<string, string>[]} */
     const lines = /** @type {any} */ (order.nogift)
+    // The bill record names its pictures under the picture host, as the shop's own does.
     const orderGoods = lines.map((line) => ({
-      thumb: line.thumb,
+      thumb: line.thumb.replace(/^\/img\//, ''),
       goods_title: line.title,
       optionname: line.optiontitle,
       rentdays: line.rentdays,
