@@ -13,7 +13,7 @@ const RELEASE_ADDRESSES = ['VITE_BASE_URL', 'VITE_API_IMG', 'VITE_PAY_PAGE_HOST'
 /** Ids a release cannot do without. */
 const RELEASE_IDS = ['VITE_PAY_MINI_PROGRAM_ID', 'VITE_APP_ID']
 /** Addresses a release may leave empty. */
-const OPTIONAL_ADDRESSES = ['VITE_GEOCODE_URL', 'VITE_STAT_ENDPOINT', 'VITE_AUTHORIZATION_SAMPLE_URL']
+const OPTIONAL_ADDRESSES = ['VITE_GEOCODE_URL', 'VITE_STAT_ENDPOINT', 'VITE_AUTHORIZATION_SAMPLE_URL', 'VITE_UPGRADE_URL']
 
 const LOOPBACK = /^(localhost|.+\.localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/i
 

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BankCardPayment: typeof import('./components/bankCardPayment/bankCardPayment.vue')['default']
     Banner: typeof import('./components/banner/banner.vue')['default']
     BuyoutDescription: typeof import('./components/buyoutDescription/buyoutDescription.vue')['default']
     CustomizeTabbar: typeof import('./components/customizeTabbar/customizeTabbar.vue')['default']
@@ -21,7 +22,9 @@ declare module 'vue' {
     GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
+    OptionPicker: typeof import('./components/optionPicker/optionPicker.vue')['default']
     OrderButton: typeof import('./components/orderButton/orderButton.vue')['default']
+    OrderButtonModal: typeof import('./components/orderButtonModal/orderButtonModal.vue')['default']
     SearchHeader: typeof import('./components/searchHeader/searchHeader.vue')['default']
     SheetPlaceholder: typeof import('./components/orderButton/placeholders/SheetPlaceholder.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
@@ -38,6 +41,7 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSearch: typeof import('vant/es')['Search']
     VanSkeleton: typeof import('vant/es')['Skeleton']

@@ -25,6 +25,14 @@ export const settings = {
   AD_ID: env.VITE_AD_ID ?? '',
   /** Reverse geocoding of a position; empty: positions go without an address. */
   GEOCODE_URL: env.VITE_GEOCODE_URL ?? '',
+  /** The app-upgrade service: POST <url> (version check) and <url>/temp-url (download addresses). */
+  UPGRADE_URL: (env.VITE_UPGRADE_URL ?? '').replace(/\/+$/, ''),
+  /** What the browser build says of itself, as the phones' app manifest does. */
+  app: {
+    name: env.VITE_APP_NAME ?? '',
+    version: env.VITE_APP_VERSION ?? '',
+    versionCode: env.VITE_APP_VERSION_CODE ?? '',
+  },
   /** The sample authorisation letter shown on the material page. */
   AUTHORIZATION_SAMPLE_URL: env.VITE_AUTHORIZATION_SAMPLE_URL ?? '',
   statistics: {

@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODE_URL: string
   readonly VITE_AUTHORIZATION_SAMPLE_URL: string
   readonly VITE_SIM_DEVICE: string
+  readonly VITE_UPGRADE_URL: string
+  readonly VITE_APP_NAME: string
+  readonly VITE_APP_VERSION: string
+  readonly VITE_APP_VERSION_CODE: string
 }
 
 interface ImportMeta {

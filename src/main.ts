@@ -16,7 +16,8 @@ import { isTabUrl, navigateTo, router } from './router'
 import { findRoute } from './routes'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
-import { serverUtilsOf } from './utils/server'
+import { apiOf } from './services/api'
+import { loadShopData } from './utils/shopData'
 
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
@@ -66,7 +67,7 @@ async function start() {
     window.korvaneSim.router = router
     window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
     window.korvaneSim.store = useGeneralStore(pinia)
-    const { orderUtilsOf } = await import('./utils/order')
+    const [{ orderUtilsOf }, { serverUtilsOf }] = await Promise.all([import('./utils/order'), import('./utils/server')])
     const topPage = () => nav.current()?.ctx ?? appContext
     Object.defineProperties(window.korvaneSim, {
       orderUtils: { get: () => orderUtilsOf(topPage()), configurable: true },
@@ -78,10 +79,10 @@ async function start() {
   if (!(await ensurePrivacyConsent(p))) return
 
   // The app component's own services (its own request and loading counter).
-  const server = serverUtilsOf(appContext)
+  const api = apiOf(appContext)
   let link: string | undefined
   createAppLifecycle({
-    getShopData: () => server.getShopData(),
+    getShopData: () => loadShopData(api),
     // The app's utils load with the first launch link that carries a mark, not with the entry.
     setModel: async (query) => {
       const { createUtils } = await import('./utils')

@@ -269,6 +269,21 @@ export interface AlbumService {
   savePicture(dataUrl: string): Promise<void>
 }
 
+/** What the installed app says of itself. */
+export interface AppRuntimeInfo {
+  name: string
+  /** The version name, e.g. "1.0.0". */
+  version: string
+  versionCode: string
+}
+
+/** A finished package download. */
+export interface PackageDownload {
+  statusCode: number
+  /** The local file, for `installPackage`. */
+  filePath: string
+}
+
 export interface WebViewOptions {
   /** The page to show; only http and https addresses are loaded. */
   url: string
@@ -296,6 +311,17 @@ export interface WebViewService {
 export interface AppUpgradeService {
   /** Starts the check for a newer version of the app; whatever it finds, it shows itself. */
   check(): void
+  appInfo(): Promise<AppRuntimeInfo>
+  /** Asks the upgrade service for a newer package: its reply record, the result under `result`. */
+  checkVersion(): Promise<Record<string, unknown>>
+  /** Temporary download addresses of stored packages, one entry per package (an entry may carry none). */
+  tempFileUrls(fileList: string[]): Promise<{ tempFileURL?: string }[]>
+  /** Downloads a package, reporting its progress in percent. Rejects with a `ServiceFailure`. */
+  downloadPackage(url: string, onProgress: (percent: number) => void): Promise<PackageDownload>
+  /** Hands the package to the system installer; resolves when it calls back. Rejects with a `ServiceFailure`. */
+  installPackage(filePath: string): Promise<void>
+  /** Starts the app again at its entry page. */
+  restart(): void
 }
 
 export interface Platform {

@@ -23,6 +23,8 @@ describe('redact', () => {
     'id_card_no',
     'qy_id_card_1',
     'userIdCardCode',
+    'metaIdNum',
+    'metaTel',
     'bankcard',
     'bankCard',
     'bank_card_no',

@@ -26,6 +26,9 @@ const SECRET_NAMES: readonly [name: string, kind: 'login' | 'code' | 'phone' | '
   ['idcardno', 'idcard'],
   ['idno', 'idcard'],
   ['useridcardcode', 'idcard'],
+  // The spouse's ID and phone numbers of the basic-data form.
+  ['metaidnum', 'idcard'],
+  ['metatel', 'phone'],
   ['bankcard', 'card'],
   ['bankaccountno', 'card'],
   ['cardno', 'card'],

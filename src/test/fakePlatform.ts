@@ -1,6 +1,8 @@
 // A fake phone for unit tests: an in-memory store, a UI that records what it shows,
 // and an HTTP client whose replies the test scripts.
 import type {
+  AppRuntimeInfo,
+  PackageDownload,
   ChooseImageResult,
   ChooseVideoResult,
   CompressImageOptions,
@@ -50,6 +52,14 @@ export interface ServiceAnswers {
   download: string | ServiceFailure
   openDocument: unknown
   upload: UploadReply | ServiceFailure
+  appInfo: AppRuntimeInfo
+  /** The upgrade service's reply to a version check. */
+  upgradeCheck: Record<string, unknown> | ServiceFailure
+  tempFileUrls: { tempFileURL?: string }[]
+  /** Progress reports a download gives, then how it ends. */
+  downloadProgress: number[]
+  packageDownload: PackageDownload | ServiceFailure
+  install: undefined | ServiceFailure
 }
 
 /** A web view the fake opened: what it was given and what has been done to it since. */
@@ -126,6 +136,12 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
       download: 'blob:downloaded-1',
       openDocument: true,
       upload: { statusCode: 200, data: '{"code":1,"msg":"上传成功"}' },
+      appInfo: { name: 'Korvane', version: '1.0.0', versionCode: '100' },
+      upgradeCheck: {},
+      tempFileUrls: [],
+      downloadProgress: [50, 100],
+      packageDownload: { statusCode: 200, filePath: 'file:///package.apk' },
+      install: undefined,
     },
     http: {
       async postForm(url, body) {
@@ -221,7 +237,19 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
         }
       },
     },
-    upgrade: { check: () => record('upgrade.check') },
+    upgrade: {
+      check: () => record('upgrade.check'),
+      appInfo: async () => (record('upgrade.appInfo'), fake.answers.appInfo),
+      checkVersion: async () => (record('upgrade.checkVersion'), structuredClone(answered(fake.answers.upgradeCheck))),
+      tempFileUrls: async (list) => (record('upgrade.tempFileUrls', list), fake.answers.tempFileUrls),
+      async downloadPackage(url, onProgress) {
+        record('upgrade.downloadPackage', url)
+        for (const percent of fake.answers.downloadProgress) onProgress(percent)
+        return answered(fake.answers.packageDownload)
+      },
+      installPackage: async (path) => (record('upgrade.installPackage', path), answered(fake.answers.install)),
+      restart: () => record('upgrade.restart'),
+    },
   }
   function record(service: string, ...args: unknown[]) {
     fake.serviceCalls.push({ service, args })

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
 import full from '@dev/shop-server/data/shop-data-full.json'
 import type { createShop } from '@dev/shop-server/shop.mjs'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
@@ -26,6 +27,8 @@ export interface PageStackOptions {
   platform?: PlatformName
   /** The page under the tested one. */
   bottom?: string
+  /** Loads a route's page in place of its own (a test host standing in for a page not written yet). */
+  loadPage?: (path: string) => Promise<Component>
   /** Runs before the page host mounts (storage, store, vars). */
   before?: (world: Omit<PageStackWorld, 'wrapper'>) => void
 }
@@ -49,7 +52,7 @@ export function usePageStack(options: PageStackOptions = {}) {
     const pinia = createPinia()
     setActivePinia(pinia)
     useGeneralStore().setDiyConfig('app/setDiyConfig', structuredClone(full))
-    world.nav = createNavigator()
+    world.nav = createNavigator(options.loadPage ? { loadPage: options.loadPage } : {})
     setActiveNavigator(world.nav)
     options.before?.(world)
     await world.nav.relaunch(options.bottom ?? '/pages/index/index')
@@ -94,8 +97,17 @@ export function usePageStack(options: PageStackOptions = {}) {
       .findAll(selector)
       .find((el) => el.text() === text)
 
+  /** The texts of the top page's elements under `selector`. */
+  const texts = (selector: string) =>
+    page()
+      .findAll(selector)
+      .map((el) => el.text())
+  const toastTexts = () => world.fake.toasts.map((t) => t.text)
+  /** The decoded fields of each request the route received, in order. */
+  const fieldsSent = (route: string) => world.shop.log(route).map((r) => r.fields)
+
   const topPath = () => world.nav.current()?.route.path
   const routesAsked = () => world.shop.log().map((r) => r.route)
 
-  return { world, settle, page, open, tap, byText, topPath, routesAsked }
+  return { world, settle, page, open, tap, byText, topPath, routesAsked, texts, toastTexts, fieldsSent }
 }

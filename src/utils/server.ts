@@ -10,11 +10,11 @@ import type { ReplyRecord, RequestFields } from '@/services/request'
 import { redact } from '@/services/redact'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore, type UserInfo } from '@/store/general'
-import { type DiyConfig } from '@/store/shopConfig'
 import { toast } from '@/toast'
+import { loadShopData } from './shopData'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
-import { createJhPayGather } from './order/jhPayGather'
+import type { createJhPayGather } from './order/jhPayGather'
 import { isRecord, recordOf, textOf, recordsOf } from '@/utils/values'
 
 const { log } = createLog('utils/server.ts')
@@ -27,12 +27,6 @@ export interface CategoryEntry {
   /** for a level-2 category, the id of its level-1 category */
   parentid?: string | number
   [key: string]: unknown
-}
-
-/** The theme text of the store: both theme colours as style variables. */
-export function themeText(config: unknown): string {
-  const base = recordOf(recordOf(recordOf(config).diy).base)
-  return `--themeColor:${textOf(base.color)};\n\t\t\t--themeBackdrop:${textOf(base.color_sub)};`
 }
 
 const digitsOnly = /^\d+$/
@@ -154,19 +148,7 @@ export type UploadFileOptions = Omit<UploadOptions, 'url'> & { url?: string }
 export function createServerUtils(ctx: PageContext) {
   const api = apiOf(ctx)
 
-  /**
-   * Loads the shop configuration into the store. Each reply replaces the record
-   * when it arrives, so of two overlapping loads the later reply wins; a failed
-   * call, or a reply without a configuration, leaves the store as it was.
-   */
-  async function getShopData(): Promise<void> {
-    const reply = await api.shopData({ types: 'zl', isShowLoading: false })
-    const data = reply.data
-    if (!isRecord(data)) return
-    const store = useGeneralStore()
-    store.setDiyConfig('app/setDiyConfig', data as DiyConfig)
-    store.setThemeColor('app/skin', themeText(data))
-  }
+  const getShopData = () => loadShopData(api)
 
   /** The shop's categories of every level as one list; fails when the call fails. */
   async function getIndexClass(): Promise<CategoryEntry[]> {
@@ -263,7 +245,18 @@ export function createServerUtils(ctx: PageContext) {
     goodsFavoriteToggle,
     checkLogin,
     uploadFile,
-    jhPayGather: createJhPayGather(ctx),
+    jhPayGather: lazyJhPayGather(ctx),
+  }
+}
+
+type JhPayGather = ReturnType<typeof createJhPayGather>
+
+/** The payment road loads with the first payment: the app's start needs only the configuration of `serverUtils`. */
+function lazyJhPayGather(ctx: PageContext): JhPayGather {
+  let made: Promise<JhPayGather> | undefined
+  return (...args) => {
+    made ??= import('./order/jhPayGather').then((m) => m.createJhPayGather(ctx))
+    void made.then((pay) => pay(...args))
   }
 }
 

@@ -6,7 +6,7 @@
 // Per channel, r=pay.<word>.:
 //   getBankList    the channel's cards: bound ("1"), unbound ("0") and 1 as a number, kinds
 //                  "101", 101 and "102", a null entry. Var { "bankList": "text" } answers
-//                  `code` "1", "refused" `code` 0 with a message.
+//                  `code` "1", "refused" `code` 0 with a message, "none" no cards.
 //   readysign / readySign (helipay)
 //                  starts a signing: `code` "1" and `data.id`; { "readySign": "number" } gives
 //                  `code` 1, "refused" a refusal: `code` "2" on baofu, `code` 0 on the others.
@@ -20,7 +20,9 @@
 // r=account.bindBank: recognises the debit sample; { "bindBank": "credit" } the credit
 //   sample, "refused" a refusal.
 // r=aliApplet.member.order_Num: `in_rent` 0; { "orderNum": "renting" } the text "1",
-//   "absent" no `in_rent`.
+//   "absent" no `in_rent`. The counts by { "orderCounts": ... }: absent all 0; "pending"
+//   2 to pay and 0 to review as numbers, 1 to receive as the text "1"; "texts" every count
+//   as a text ("2" to pay); "none" a reply without `data`.
 import { readData } from '../data.mjs'
 
 const CHANNELS = [
@@ -55,6 +57,7 @@ function channelRoutes({ word, start, unbind }) {
   const routes = {
     [`pay.${word}.getBankList`]: ({ state }) => {
       if (state.vars.bankList === 'refused') return { code: 0, status: 1, msg: '银行卡列表获取失败' }
+      if (state.vars.bankList === 'none') return { code: 1, msg: 'success', data: [] }
       return { code: state.vars.bankList === 'text' ? '1' : 1, msg: 'success', data: cardsOf(state, word) }
     },
 
@@ -135,8 +138,12 @@ export default {
   },
 
   'aliApplet.member.order_Num': ({ state }) => {
+    if (state.vars.orderCounts === 'none') return { status: 0, code: 1, msg: 'success' }
     /** @type {Record<string, unknown>} */
     const data = { not_pay_count: 0, not_audit_count: 0, not_deliver_count: 0, not_receive_count: 0 }
+    if (state.vars.orderCounts === 'pending') Object.assign(data, { not_pay_count: 2, not_receive_count: '1' })
+    if (state.vars.orderCounts === 'texts')
+      Object.assign(data, { not_pay_count: '2', not_audit_count: '0', not_deliver_count: '0', not_receive_count: '1' })
     if (state.vars.orderNum === 'renting') data.in_rent = '1'
     else if (state.vars.orderNum !== 'absent') data.in_rent = 0
     return { status: 0, code: 1, msg: 'success', data }

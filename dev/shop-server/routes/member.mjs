@@ -7,6 +7,7 @@
 //   "new"        a member who filled in nothing yet: no pictures, no `member_detail`
 //   "textStatus" `status` as the text "0", which the app does not take for success
 //   "refused"    status 1 with a message
+//   "noAvatar"   the full record without `avatar`
 //   "locked"     both materials submitted before: `id_card_status` and `qz_status` the text "0"
 //   "zeroStatus" `id_card_status` and `qz_status` the number 0 (nothing submitted yet)
 //   "enterprise" enterprise materials on record, an office video among them
@@ -44,6 +45,8 @@ export default {
         return { status: '0', msg: 'success', data: member }
       case 'refused':
         return { status: 1, msg: '会员信息获取失败' }
+      case 'noAvatar':
+        return { status: 0, msg: 'success', data: { ...member, avatar: '' } }
       case 'locked':
         return { status: 0, msg: 'success', data: { ...member, id_card_status: '0', qz_status: '0' } }
       case 'zeroStatus':

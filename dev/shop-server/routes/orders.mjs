@@ -9,6 +9,10 @@
 //   payInfo       "address" (pay_info a page address; JSON with `h5_url` when `wechatPayType` is "h5")
 //                 | "h5" | "notJson" | "msg" (a msg and no pay_info) | "empty" (pay_info "", no msg)
 //   chainSet      "two" | "emptyFirst" (first chain without id) | "noModes" | "noData"
+//   billPayType   `bill_pay_type` sent beside the chains (none by default); billPayModes a
+//                 comma-separated list in place of the sample's modes
+//   buyout        r=pay.alipay.buyout without a card: "trade" | "noStatus" (no `status`) | "refused" (1)
+//   A pay route asked with a `bank_protocol_no` answers as quickPay.mjs says (`cardPay`).
 //   signing       "1" | "1text" | "2" | "3" | "9" | "emptyUrl" (code 1, no address)
 //   contract, gzContract   "url" | "noUrl" | "noData" | "refused"
 //   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
@@ -19,6 +23,7 @@
 // The order store (data/orders.json) serves the order list (10 a page, by status; 31 the
 // overdue ones among those being rented) and an order's details with its bills.
 import { readData } from '../data.mjs'
+import { cardPayReply } from './quickPay.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 
@@ -56,6 +61,21 @@ function payInfoReply(ctx) {
 
 /** One of the five pay.alipay routes: an order string under `tradeStr` and a payment address. @param {Ctx} ctx */
 function alipayRoute(ctx) {
+  if (ctx.fields.bank_protocol_no !== undefined) return cardPayReply(ctx)
+  if (ctx.route === 'pay.alipay.buyout') {
+    const buyout = chosen(ctx.state, 'buyout', 'trade')
+    if (buyout === 'refused') return { status: 1, msg: '该订单暂不支持买断' }
+    if (buyout === 'noStatus') {
+      const reply = /** @type {Record<string, unknown>} */ (tradeReply(ctx))
+      delete reply.status
+      return reply
+    }
+  }
+  return tradeReply(ctx)
+}
+
+/** @param {Ctx} ctx */
+function tradeReply(ctx) {
   ctx.log('pay for', ctx.route.slice('pay.alipay.'.length), JSON.stringify(ctx.fields.id ?? ''))
   const { msg, data } = payInfoReply(ctx)
   const reply = { status: 0, ...(msg === undefined ? {} : { msg }), data: { ...data } }
@@ -77,6 +97,16 @@ function contractReply(ctx, variant, page) {
       return { code: 0, msg: '合同生成失败，请联系客服' }
     default:
       return { code: 1, msg: 'success', data: { url: pageUrl(ctx, page) } }
+  }
+}
+
+/** The merchant's bill payment settings, as the vars set them. @param {Ctx['state']} state */
+function billPaySettings(state) {
+  const type = state.vars.billPayType
+  const modes = state.vars.billPayModes
+  return {
+    ...(type === undefined ? {} : { bill_pay_type: type }),
+    ...(modes === undefined ? {} : { bill_pay_modes: String(modes).split(',').filter(Boolean) }),
   }
 }
 
@@ -182,6 +212,7 @@ export default {
   },
 
   'aliApplet.pay.fund_alipay.getOrderStr': (ctx) => {
+    if (ctx.fields.bank_protocol_no !== undefined) return cardPayReply(ctx)
     const text = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22FIRST%22%7D&sign=Zmlyc3Q%3D'
     const { msg, data } = payInfoReply(ctx)
     const base = { ...(msg === undefined ? {} : { msg }), data }
@@ -216,7 +247,7 @@ export default {
       case 'noData':
         return { status: 0, msg: 'success' }
       default:
-        return { status: 0, msg: 'success', data: set }
+        return { status: 0, msg: 'success', data: { ...set, ...billPaySettings(state) } }
     }
   },
 

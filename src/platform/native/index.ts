@@ -17,6 +17,7 @@ import { nativeOutside } from './outside'
 import { nativeFace } from './face'
 import { nativeMiniProgram, nativePayment } from './payment'
 import { nativeWebView } from './webView'
+import { nativeUpgrade } from './upgrade'
 
 export function nativePlatform(): Platform {
   const outside = nativeOutside()
@@ -47,7 +48,6 @@ export function nativePlatform(): Platform {
     outside,
     album: nativeAlbum,
     webView: nativeWebView(),
-    // The version page brings the real check with its package download.
-    upgrade: { check: () => undefined },
+    upgrade: nativeUpgrade(nativeHttp, nativeDevice.info().platform === 'ios' ? 'ios' : 'android'),
   }
 }

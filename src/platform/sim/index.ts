@@ -37,6 +37,11 @@ export interface SimScript {
   paymentFailure?: unknown
   /** false: a phone without WeChat (no mini-program opens). */
   wechat?: boolean
+  /** The upgrade service's reply to a version check; `{}` (no `result`) when absent. */
+  upgradeCheck?: Record<string, unknown>
+  /** The HTTP status a package download ends with (200 when absent), reached in ten steps of `downloadStepMs`. */
+  downloadStatus?: number
+  downloadStepMs?: number
 }
 
 export interface SimControl {
@@ -119,7 +124,32 @@ export function simulatedPlatform(base: Platform): Platform {
         }
       },
     },
-    upgrade: { check: () => record('upgrade.check') },
+    upgrade: {
+      ...base.upgrade,
+      check: () => record('upgrade.check'),
+      async checkVersion() {
+        record('upgrade.checkVersion')
+        return structuredClone(control.script.upgradeCheck ?? {})
+      },
+      async tempFileUrls(fileList) {
+        record('upgrade.tempFileUrls', fileList)
+        return fileList.map((url) => ({ tempFileURL: url }))
+      },
+      async downloadPackage(url, onProgress) {
+        record('upgrade.downloadPackage', url)
+        const step = control.script.downloadStepMs ?? 100
+        for (let percent = 10; percent <= 100; percent += 10) {
+          await new Promise((done) => setTimeout(done, step))
+          onProgress(percent)
+        }
+        return { statusCode: control.script.downloadStatus ?? 200, filePath: 'sim://package.apk' }
+      },
+      async installPackage(filePath) {
+        record('upgrade.installPackage', filePath)
+      },
+      // Noted instead of reloading, so that a test can still read what happened.
+      restart: () => record('upgrade.restart'),
+    },
     lifecycle: {
       on(event, handler) {
         const off = base.lifecycle.on(event, handler)

@@ -12,6 +12,7 @@ import { webDialler, webOutside } from '@/platform/webview/outside'
 import { noPayment } from './payment'
 import { webAlbum } from './album'
 import { webWebView } from './webView'
+import { webUpgrade } from '@/platform/webview/upgrade'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
   return {
@@ -46,7 +47,6 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     ),
     outside: webOutside(),
     webView: webWebView(),
-    // A browser build installs nothing; the version page brings the phones' own check.
-    upgrade: { check: () => undefined },
+    upgrade: webUpgrade(webHttp),
   }
 }

@@ -342,8 +342,8 @@ describe('jhPayGather', () => {
         launch: async (...args) => void launches.push(args),
       }
     jhPayGather('jhzf_wx', bill)
-    expect(getStorageSync('jhzfIs')).toBe(true)
     await settle(w)
+    expect(getStorageSync('jhzfIs')).toBe(true)
     expect(launches).toHaveLength(launched ? 1 : 0)
     if (!launched) return
     const [provider, id, path] = launches[0]
