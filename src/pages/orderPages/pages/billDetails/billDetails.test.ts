@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import BankCardPayment from '@/components/bankCardPayment/bankCardPayment.vue'
 import { setStorageSync } from '@/storage'
 import { usePageStack } from '@/test/pageStack'
 
@@ -49,7 +50,9 @@ describe('the bill page', () => {
   it('opens the bank-card sheet for the bill when the merchant pays bills by card', async () => {
     await open(BILLS + '?id=9008')
     await tap(page().findAll('.bill__pay')[1])
-    expect(page().find('.sheet-placeholder').attributes('data-type')).toBe('ZDZF')
+    const sheet = page().findComponent(BankCardPayment)
+    expect(sheet.props()).toMatchObject({ bankControl: true, type: 'ZDZF', orderid: '9008' })
+    expect(sheet.props('price')).toMatchObject({ price: '299.00', bid: '90083' })
     expect(asked('pay.alipay.trade')).toHaveLength(0)
   })
 
