@@ -108,7 +108,7 @@ const table = [
     title: '账单详情',
     bar: '#fff',
     backButton: true,
-    background: '#fff',
+    background: '#f6f6f6',
   },
   {
     path: 'pages/shopPages/pages/shopDetail/shopDetail',

@@ -264,6 +264,11 @@ export interface OutsideService {
   open(url: string): Promise<void>
 }
 
+export interface AlbumService {
+  /** Saves a picture (a data: address) to the phone's photo album. Rejects with a `ServiceFailure`. */
+  savePicture(dataUrl: string): Promise<void>
+}
+
 /** What the installed app says of itself. */
 export interface AppRuntimeInfo {
   name: string
@@ -340,6 +345,7 @@ export interface Platform {
   clipboard: ClipboardService
   files: FileService
   outside: OutsideService
+  album: AlbumService
   webView: WebViewService
   upgrade: AppUpgradeService
 }

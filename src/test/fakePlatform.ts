@@ -225,6 +225,7 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
       upload: async (...args) => (record('files.upload', ...args), answered(fake.answers.upload)),
     },
     outside: { open: async (url) => record('outside.open', url) },
+    album: { savePicture: async (dataUrl) => record('album.savePicture', dataUrl) },
     webView: {
       open(options) {
         const view: FakeWebView = { options, hidden: false, closed: false }

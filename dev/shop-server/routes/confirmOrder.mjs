@@ -42,6 +42,25 @@ function addresses(state) {
 
 const done = (msg = 'success') => ({ status: 0, code: 1, msg })
 
+/**
+ * The details of an order just placed on the confirm page (not one of the stored orders).
+ * @param {Ctx} ctx
+ */
+export function placedOrderDetail({ fields, state }) {
+  const order = {
+    id: fields.id,
+    status: chosen(state, 'orderStatus', '1'),
+    total_receivable: '1200.00',
+    installmentNum: 6,
+    depositprice: '2999',
+    buyout_open: 0,
+    is_buyout: '0',
+    expire_buyout: '1800',
+    broken_screen_insurance: '29.90',
+  }
+  return { status: 0, msg: 'success', data: { order, goods: [{ total: 1, title: '示例商品' }] } }
+}
+
 /** @type {import('../types').RouteModule} */
 export default {
   'member.address.get_list': ({ fields, state }) => {
@@ -98,24 +117,9 @@ export default {
 
   'aliApplet.order.create.submit': ({ state, log }) => {
     if (chosen(state, 'submit', 'ok') === 'refused') return { status: 1, msg: '该商品库存不足' }
-    const orderid = String(9001 + Number(state.ordersPlaced ?? 0))
+    const orderid = String(7001 + Number(state.ordersPlaced ?? 0))
     state.ordersPlaced = Number(state.ordersPlaced ?? 0) + 1
     log('order', orderid)
     return { status: 0, msg: 'success', data: { orderid } }
-  },
-
-  'order.aliCreate.orderListDetail': ({ fields, state }) => {
-    const order = {
-      id: fields.id,
-      status: chosen(state, 'orderStatus', '1'),
-      total_receivable: '1200.00',
-      installmentNum: 6,
-      depositprice: '2999',
-      buyout_open: 0,
-      is_buyout: '0',
-      expire_buyout: '1800',
-      broken_screen_insurance: '29.90',
-    }
-    return { status: 0, msg: 'success', data: { order, goods: [{ total: 1, title: '示例商品' }] } }
   },
 }

@@ -21,7 +21,11 @@
 //   notarization  "99" | "5" | "-1" | "2" | "" | "noData"
 //   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
 //   pageBase      where the sample pages are served (http://localhost:8787 by default)
+//
+// The order store (data/orders.json) serves the order list (10 a page, by status; 31 the
+// overdue ones among those being rented) and an order's details with its bills.
 import { readData } from '../data.mjs'
+import { placedOrderDetail } from './confirmOrder.mjs'
 import { cardPayReply } from './quickPay.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
@@ -112,8 +116,106 @@ function billPaySettings(state) {
 /** @param {string} state */
 const stateData = (state) => ({ state, weiXinHttpUrl: 'https://notary.example.com/wx/notarize?sn=SAMPLE' })
 
+const ORDERS_PAGE = 10
+
+/** @param {Record<string, unknown>} order @param {string} status */
+function inTab(order, status) {
+  if (status === '' || status === 'all') return true
+  if (status === '31') return order.status === '3' && Number(order.overdue_days) > 0
+  return order.status === status
+}
+
+/** An order as the list sends it: without its bills. @param {Record<string, unknown>} order */
+function listed(order) {
+  const rest = { ...order }
+  delete rest.bills
+  return rest
+}
+
+/** The first open bill of an order, as the detail record names it. @param {Record<string, unknown>} order */
+function openBillOf(order) {
+  /** @type {Record<string, unknown>[]} */
+  const bills = /** @type {any} */ (order.bills)
+  return String(bills.find((b) => b.paystatus === 0)?.id ?? '')
+}
+
 /** @type {import('../types').RouteModule} */
 export default {
+  'order.aliOrder.get_list': ({ fields }) => {
+    const status = String(fields.status ?? 'all')
+    const page = Math.max(1, Math.floor(Number(fields.page) || 1))
+    /** @type {Record<string, unknown>[]} */
+    const orders = readData('orders')
+    const matching = orders.filter((order) => inTab(order, status))
+    const list = matching.slice((page - 1) * ORDERS_PAGE, page * ORDERS_PAGE).map(listed)
+    return { status: 0, msg: 'success', data: { list, total: matching.length, drawback_msg: '' } }
+  },
+
+  'order.aliCreate.orderListDetail': (ctx) => {
+    const { fields } = ctx
+    /** @type {Record<string, unknown>[]} */
+    const orders = readData('orders')
+    const order = orders.find((o) => o.id === String(fields.id ?? ''))
+    // An order the confirm page has just placed is not among the stored ones.
+    if (order === undefined) return placedOrderDetail(ctx)
+    /** @type {Record<string, string>[]} */
+    const lines = /** @type {any} */ (order.nogift)
+    const detail = {
+      createtime: '2026-01-12 10:24:31',
+      total_rent: '309.00',
+      broken_screen_insurance: '0.00',
+      dispatchprice: '10.00',
+      depositprice: '6999.00',
+      depositreduction: '6999.00',
+      flow_status: order.status === '0' ? '0' : '2',
+      ...listed(order),
+    }
+    const goods = lines.map((line) => ({
+      thumb: line.thumb,
+      title: line.title,
+      optionname: line.optiontitle,
+      total: line.total,
+      market_price: '7999.00',
+      expire_buyout: '1999.00',
+    }))
+    const nogift = lines.map((line) => ({ ...line, optionname: line.optiontitle }))
+    return {
+      status: 0,
+      msg: 'success',
+      data: {
+        order: detail,
+        goods,
+        nogift,
+        address: { realname: '林小夏', mobile: '138****5678', address: '上海市浦东新区张江路 88 号 3 幢 1201 室' },
+        bid: openBillOf(order),
+        drawback_msg: '',
+      },
+    }
+  },
+
+  'aliApplet.order.getOrderDetail': ({ fields }) => {
+    /** @type {Record<string, unknown>[]} */
+    const orders = readData('orders')
+    const order = orders.find((o) => o.id === String(fields.id ?? ''))
+    if (order === undefined) return { status: 1, msg: '订单不存在' }
+    /** @type {Record<string, string | number>[]} */
+    const bills = /** @type {any} */ (order.bills)
+    const paid = bills.filter((b) => b.paystatus === 1).reduce((sum, b) => sum + Number(b.amount), 0)
+    const due = bills.filter((b) => b.paystatus === 0).reduce((sum, b) => sum + Number(b.bill_amount), 0)
+    /** @type {Record<string, string>[]} */
+    const lines = /** @type {any} */ (order.nogift)
+    // The bill record names its pictures under the picture host, as the shop's own does.
+    const orderGoods = lines.map((line) => ({
+      thumb: line.thumb.replace(/^\/img\//, ''),
+      goods_title: line.title,
+      optionname: line.optiontitle,
+      rentdays: line.rentdays,
+      total: line.total,
+    }))
+    const detail = { ...listed(order), total_rent: paid.toFixed(2), total_rent_un: due.toFixed(2) }
+    return { status: 0, msg: 'success', data: { order: detail, orderGoods, billsItems: bills } }
+  },
+
   'aliApplet.pay.fund_alipay.getOrderStr': (ctx) => {
     if (ctx.fields.bank_protocol_no !== undefined) return cardPayReply(ctx)
     const text = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22FIRST%22%7D&sign=Zmlyc3Q%3D'

@@ -12,6 +12,7 @@ import { nativeKeyValueStore } from './kv'
 import { nativeLifecycle } from './lifecycle'
 import { nativeLocation } from './location'
 import { nativeLaunch, nativeNetwork } from './network'
+import { nativeAlbum } from './album'
 import { nativeOutside } from './outside'
 import { inAppBrowserFace } from './inAppFace'
 import { nativeMiniProgram, nativePayment } from './payment'
@@ -45,6 +46,7 @@ export function nativePlatform(): Platform {
     clipboard: webClipboard(vantUi),
     files: nativeFiles(outside),
     outside,
+    album: nativeAlbum,
     webView: nativeWebView(),
     upgrade: nativeUpgrade(nativeHttp, nativeDevice.info().platform === 'ios' ? 'ios' : 'android'),
   }

@@ -107,6 +107,7 @@ export function simulatedPlatform(base: Platform): Platform {
     // A browser cannot place calls or start other apps: the test reads what would have opened.
     dialler: { call: (phoneNumber) => record('dialler.call', phoneNumber) },
     outside: { open: async (url) => record('outside.open', url) },
+    album: { savePicture: async (dataUrl) => record('album.savePicture', dataUrl) },
     webView: {
       open(options) {
         record('webView.open', options.url)

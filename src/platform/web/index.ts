@@ -8,6 +8,7 @@ import { webKeyValueStore } from './kv'
 import { webLifecycle } from './lifecycle'
 import { webLaunch, webNetwork } from './network'
 import { noPayment } from './payment'
+import { webAlbum } from './album'
 import { webWebView } from './webView'
 
 export function webPlatform(platformName: PlatformName = 'web'): Platform {
@@ -34,6 +35,7 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
       ['locationServiceEnabled', 'locationAllowed', 'requestLocation', 'openLocationSettings', 'openAppSettings'],
     ),
     payment: noPayment,
+    album: webAlbum,
     dialler: lazyService(async () => (await import('@/platform/webview/outside')).webDialler(), ['call']),
     clipboard: lazyService(async () => (await import('@/platform/webview/clipboard')).webClipboard(vantUi), ['write']),
     files: lazyService(

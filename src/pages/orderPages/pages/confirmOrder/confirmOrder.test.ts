@@ -157,8 +157,8 @@ describe('the order road', () => {
     })
     expect(asked('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
     expect(world.fake.serviceCalls.filter((c) => c.service === 'payment.pay')).toHaveLength(1)
-    expect(getStorageSync('orderid')).toBe('9001')
-    expect(world.nav.current()?.url).toBe(routes.orderSuccess + '?orderid=9001')
+    expect(getStorageSync('orderid')).toBe('7001')
+    expect(world.nav.current()?.url).toBe(routes.orderSuccess + '?orderid=7001')
   })
 
   it.each([
@@ -211,7 +211,7 @@ describe('the order road', () => {
     // A tap after the order exists creates no second order and asks for the payment again.
     expect(asked('aliApplet.order.create.submit')).toHaveLength(1)
     expect(asked('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(2)
-    expect(world.nav.current()?.url).toBe(routes.orderSuccess + '?orderid=9001')
+    expect(world.nav.current()?.url).toBe(routes.orderSuccess + '?orderid=7001')
   })
 
   it('is_arouse_pay "1" goes to the signing without a payment; contract_mode "3" opens the notarial contract', async () => {
@@ -225,7 +225,7 @@ describe('the order road', () => {
     expect(asked('esign.getGzContract')).toHaveLength(1)
     expect(world.nav.current()?.url).toContain('title=合同签署')
     await backWith('confirmNotContract')
-    expect(world.nav.current()?.url).toBe(routes.orderSuccess + '?orderid=9001')
+    expect(world.nav.current()?.url).toBe(routes.orderSuccess + '?orderid=7001')
   })
 
   it('a required e-mail left empty: the dialog, no order', async () => {
@@ -329,7 +329,7 @@ describe('the order road', () => {
     expect(asked('aliApplet.order.create.submit')).toHaveLength(1)
     const sheet = () => page().findComponent({ name: 'bankCardPayment' })
     expect(sheet().props('bankControl')).toBe(true)
-    expect(sheet().props('orderid')).toBe('9001')
+    expect(sheet().props('orderid')).toBe('7001')
     sheet().vm.$emit('clickCloseImg')
     await settle()
     expect(sheet().props('bankControl')).toBe(false)

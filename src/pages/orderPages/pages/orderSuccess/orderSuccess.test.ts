@@ -7,7 +7,7 @@ const { world, page, open, tap } = usePageStack({ before: () => setStorageSync('
 
 describe('the order-success page', () => {
   it.each([
-    { query: '?orderid=9001', id: '9001' },
+    { query: '?orderid=7001', id: '7001' },
     { query: '?orderid=', id: '8888' },
     { query: '', id: '8888' },
   ])('opened with "$query" shows order $id and 查看订单 opens it', async ({ query, id }) => {
