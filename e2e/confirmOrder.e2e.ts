@@ -134,14 +134,14 @@ describe('confirm order', () => {
     expect(await shop.log('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
     const calls = (await phone.calls()).map((c) => c.service)
     expect(calls).toEqual(expect.arrayContaining(['face.startH5FaceVerify', 'face.destroyH5Activity', 'payment.pay']))
-    expect(await stored(phone, 'orderid')).toBe('"9001"')
+    expect(await stored(phone, 'orderid')).toBe('"7001"')
     for (const flag of ['linkSelection', 'faceVerification', 'jhzfIs', 'confirmSignedContract', 'confirmNotContract'])
       expect(await stored(phone, flag)).toBeFalsy()
 
     await expect.poll(() => page.locator('.order-success__row').count()).toBe(6)
     await screenshot(page, 'order-success')
     await page.locator('.order-success__view').tap()
-    await expect.poll(() => topOfStack(phone)).toBe('/pages/orderPages/pages/orderDetails/orderDetails?id=9001')
+    await expect.poll(() => topOfStack(phone)).toBe('/pages/orderPages/pages/orderDetails/orderDetails?id=7001')
   })
 })
 
