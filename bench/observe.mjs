@@ -157,12 +157,15 @@ export function instrumentPage(options) {
    */
   async function cycle(path, c) {
     const sim = w.korvaneSim
+    const still = () => until(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
     sim.router.navigateTo(path)
     await when(c)
+    await still()
+    // The page's later calls (store, picker) answer meanwhile.
     await pause(300)
     sim.router.navigateBack()
     await until(() => sim.stack().length === 1 && !document.querySelector(c.selector), { poll: true })
-    await until(() => !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'), { poll: true })
+    await still()
     await pause(300)
   }
 

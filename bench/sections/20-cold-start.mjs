@@ -33,10 +33,12 @@ export default {
     ]
     /** @type {Record<string, PageFigures[]>} */
     const seen = { home: [], minimal: [], goods: [] }
-    for (let run = 0; run < RUNS; run++) {
+    // One round first that is not counted: the servers' and the browser's first requests.
+    for (let run = -1; run < RUNS; run++) {
       for (let k = 0; k < subjects.length; k++) {
-        const s = subjects[(run + k) % subjects.length]
-        seen[s.name].push(await measureColdPage(browser, s.url, s))
+        const s = subjects[(run + 1 + k) % subjects.length]
+        const figures = await measureColdPage(browser, s.url, s)
+        if (run >= 0) seen[s.name].push(figures)
       }
     }
 
@@ -50,11 +52,13 @@ export default {
 
     const homeFcp = median(fcp('home'))
     const minimalFcp = median(fcp('minimal'))
-    const ratio = homeFcp / minimalFcp
+    // Each round's own ratio: a machine that slows down during the run moves both alike.
+    const minimalFcps = fcp('minimal')
+    const ratio = median(fcp('home').map((v, i) => v / minimalFcps[i]))
     const startFailures = []
     if (!(ratio <= HOME_FCP_RATIO))
       startFailures.push(
-        `home first contentful paint ${ms(homeFcp)} is ${ratio.toFixed(2)} × the minimal page's ${ms(minimalFcp)}, over ${HOME_FCP_RATIO} ×`,
+        `home first contentful paint ${ms(homeFcp)} is ${ratio.toFixed(2)} × the minimal page's ${ms(minimalFcp)} (median of the rounds' ratios), over ${HOME_FCP_RATIO} ×`,
       )
 
     const complete = median(painted('goods'))
@@ -77,7 +81,8 @@ export default {
           ['home: first contentful paint', ...stats(fcp('home')), `${HOME_FCP_RATIO} × minimal`],
           ['home: first .kv-page painted', ...stats(painted('home')), '-'],
           ['minimal page: first contentful paint', ...stats(fcp('minimal')), '-'],
-          ['home FCP / minimal FCP', ratio.toFixed(2), '', '', HOME_FCP_RATIO.toFixed(2)],
+          ['home FCP / minimal FCP, round by round', ratio.toFixed(2), '', '', HOME_FCP_RATIO.toFixed(2)],
+          ['home FCP / minimal FCP, of the medians', (homeFcp / minimalFcp).toFixed(2), '', '', '-'],
         ],
         failures: startFailures,
       },
