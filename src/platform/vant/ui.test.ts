@@ -1,8 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeTopOverlay } from '@/platform/overlays'
 import UiHost from './UiHost.vue'
 import { vantUi } from './ui'
+
+// The dialogs' code comes in on demand; loaded once here, each test's first dialog draws at once.
+beforeAll(() => import('./UiPopups.vue'))
 
 afterEach(() => {
   vi.useRealTimers()
