@@ -155,6 +155,52 @@ describe('page stack', () => {
     expect(journal).toEqual(['unload shopDetail#7', 'load index {}', 'show index'])
   })
 
+  it('a relaunch with a page above draws it before the code of the page below arrives; back waits for that page', async () => {
+    let arrive = () => {}
+    nav = createNavigator({
+      loadPage: (p) =>
+        p === 'pages/index/index'
+          ? new Promise((resolve) => (arrive = () => resolve(tracedPage(p))))
+          : Promise.resolve(tracedPage(p)),
+      exit: () => exits++,
+    })
+    setActiveNavigator(nav)
+    const wrapper = mount(PageStack)
+    await run(nav.relaunch('/pages/index/index', '/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
+    expect(wrapper.find('[data-page="shopDetail#7"]').exists()).toBe(true)
+    expect(stackPaths()).toEqual(['shopDetail#7'])
+
+    journal = []
+    // The back key before the page below is there does not leave the app: it waits for it.
+    nav.handleBackKey()
+    await flushPromises()
+    expect(exits).toBe(0)
+    arrive()
+    await nav.settled()
+    await flushPromises()
+    expect(stackPaths()).toEqual(['index'])
+    expect(journal).toEqual(['unload shopDetail#7', 'load index {}', 'show index'])
+  })
+
+  it('a page below whose stack was replaced meanwhile is dropped', async () => {
+    let arrive = () => {}
+    nav = createNavigator({
+      loadPage: (p) =>
+        p === 'pages/index/index'
+          ? new Promise((resolve) => (arrive = () => resolve(tracedPage(p))))
+          : Promise.resolve(tracedPage(p)),
+    })
+    setActiveNavigator(nav)
+    mount(PageStack)
+    await run(nav.relaunch('/pages/index/index', '/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
+    await run(nav.switchTab('/pages/mine/mine'))
+    arrive()
+    await nav.settled()
+    await flushPromises()
+    expect(stackPaths()).toEqual(['mine'])
+    expect(nav.aliveNames()).toHaveLength(1)
+  })
+
   it('switching tabs closes the pages above and keeps visited tabs alive', async () => {
     const wrapper = await mountStack()
     await wrapper.find('.counter').trigger('click')

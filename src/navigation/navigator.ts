@@ -70,6 +70,30 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   const isTab = isTabRoute
+
+  // Stacks a relaunch or a tab switch started; a page meant for an older one is dropped.
+  let generation = 0
+  // The page a relaunch puts under the page it opens, while that page's code loads.
+  let pendingBelow: Promise<void> | undefined
+
+  /**
+   * Puts `url` under the bottom page once its code is there: it is not drawn until the
+   * customer goes back to it, so the page on top draws without waiting for it.
+   */
+  function putBelow(url: string, route: RouteEntry) {
+    const started = generation
+    const done: Promise<void> = makeEntry(url, route)
+      .then((entry) => {
+        if (generation !== started) return close([entry])
+        if (isTab(route)) state.tabs = [entry, ...state.tabs]
+        state.stack = [entry, ...state.stack]
+      })
+      .catch((err) => console.error('navigation failed', err))
+      .finally(() => {
+        if (pendingBelow === done) pendingBelow = undefined
+      })
+    pendingBelow = done
+  }
   const top = () => state.stack[state.stack.length - 1] as PageEntry | undefined
 
   function close(entries: PageEntry[]) {
@@ -94,6 +118,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     const closed = state.stack.filter((e) => !isTab(e.route))
     if (top() === entry && closed.length === 0) return
     close(closed)
+    generation += 1
     state.animation = animation
     state.stack = [entry]
   }
@@ -147,19 +172,20 @@ export function createNavigator(options: NavigatorOptions = {}) {
         const route = findRoute(url)
         if (!route) return
         const aboveRoute = above === undefined ? undefined : findRoute(above)
-        const [entry, upper] = await Promise.all([
-          makeEntry(url, route),
-          above !== undefined && aboveRoute && !isTab(aboveRoute) ? makeEntry(above, aboveRoute) : undefined,
-        ])
+        const upperRoute = aboveRoute && !isTab(aboveRoute) ? aboveRoute : undefined
+        const entry = await makeEntry(upperRoute ? (above as string) : url, upperRoute ?? route)
         close([...state.stack, ...state.tabs])
-        state.tabs = isTab(route) ? [entry] : []
+        generation += 1
+        state.tabs = !upperRoute && isTab(route) ? [entry] : []
         state.animation = 'none'
-        state.stack = upper ? [entry, upper] : [entry]
+        state.stack = [entry]
+        if (upperRoute) putBelow(url, route)
       })
     },
 
     back(count = 1) {
-      return enqueue(() => {
+      return enqueue(async () => {
+        await pendingBelow
         const n = Math.min(Math.max(1, Math.floor(count) || 1), state.stack.length - 1)
         if (n <= 0) return
         const closed = state.stack.slice(-n)
@@ -172,7 +198,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** The phone's back key: an open overlay first, then a page; on the last page the app leaves. */
     handleBackKey() {
       if (closeTopOverlay()) return
-      if (state.stack.length > 1) void this.back(1)
+      if (state.stack.length > 1 || pendingBelow) void this.back(1)
       else options.exit?.()
     },
 
@@ -182,7 +208,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
 
     /** Resolves when every navigation asked for so far has run. */
     settled(): Promise<void> {
-      return queue.then(() => undefined)
+      return queue.then(() => pendingBelow)
     },
   }
 }
