@@ -46,6 +46,20 @@ async function run(op: Promise<void>) {
   await flushPromises()
 }
 
+/** A navigator whose home page code arrives only when the returned function is called. */
+function withSlowHome(): () => void {
+  let arrive = () => {}
+  nav = createNavigator({
+    loadPage: (p) =>
+      p === 'pages/index/index'
+        ? new Promise((resolve) => (arrive = () => resolve(tracedPage(p))))
+        : Promise.resolve(tracedPage(p)),
+    exit: () => exits++,
+  })
+  setActiveNavigator(nav)
+  return () => arrive()
+}
+
 const stackPaths = () =>
   nav.state.stack.map((e) => `${e.route.path.split('/').pop()}${e.ctx.query.id ? '#' + e.ctx.query.id : ''}`)
 
@@ -156,15 +170,7 @@ describe('page stack', () => {
   })
 
   it('a relaunch with a page above draws it before the code of the page below arrives; back waits for that page', async () => {
-    let arrive = () => {}
-    nav = createNavigator({
-      loadPage: (p) =>
-        p === 'pages/index/index'
-          ? new Promise((resolve) => (arrive = () => resolve(tracedPage(p))))
-          : Promise.resolve(tracedPage(p)),
-      exit: () => exits++,
-    })
-    setActiveNavigator(nav)
+    const arrive = withSlowHome()
     const wrapper = mount(PageStack)
     await run(nav.relaunch('/pages/index/index', '/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
     expect(wrapper.find('[data-page="shopDetail#7"]').exists()).toBe(true)
@@ -183,14 +189,7 @@ describe('page stack', () => {
   })
 
   it('a page below whose stack was replaced meanwhile is dropped', async () => {
-    let arrive = () => {}
-    nav = createNavigator({
-      loadPage: (p) =>
-        p === 'pages/index/index'
-          ? new Promise((resolve) => (arrive = () => resolve(tracedPage(p))))
-          : Promise.resolve(tracedPage(p)),
-    })
-    setActiveNavigator(nav)
+    const arrive = withSlowHome()
     mount(PageStack)
     await run(nav.relaunch('/pages/index/index', '/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
     await run(nav.switchTab('/pages/mine/mine'))
