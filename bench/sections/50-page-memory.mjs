@@ -22,6 +22,9 @@ const NODE_GROWTH = 10
 
 /** @param {import('playwright-core').CDPSession} cdp */
 async function reading(cdp) {
+  // The app logs each request and reply; the attached inspector keeps every logged value
+  // alive for its console, which no customer's phone does. Those are let go first.
+  await cdp.send('Runtime.discardConsoleEntries')
   // Twice: what the first collection frees can hold more that only the second one sees.
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
