@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { SUBMIT_FIELDS } from '@dev/shop-server/routes/confirmOrder.mjs'
 import { routes } from '@/routes'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
@@ -119,34 +120,7 @@ describe('the order road', () => {
     await tickAndSubmit()
     const [submit] = asked('aliApplet.order.create.submit')
     const fields = Object.entries(submit.fields).filter(([k]) => !['token', 'openid', 'types', 'i', 'r'].includes(k))
-    expect(fields.map(([k]) => k).slice(-26)).toEqual([
-      'optionid',
-      'goodsid',
-      'rentdays',
-      'addressid',
-      'address',
-      'province',
-      'city',
-      'area',
-      'fullname',
-      'mobile',
-      'is_broken_screen_insurance',
-      'buyprice',
-      'total',
-      'order_type',
-      'order_chain_id',
-      'email',
-      'remark',
-      'street',
-      'tenancy',
-      'period',
-      'gps_province',
-      'gps_city',
-      'gps_area',
-      'gps_street',
-      'lng',
-      'lat',
-    ])
+    expect(fields.map(([k]) => k).slice(-26)).toEqual(SUBMIT_FIELDS)
     expect(submit.fields).toMatchObject({
       goodsid: '101',
       optionid: '7',
