@@ -29,8 +29,8 @@ const alipay = {
   bind_bank: '0',
 }
 
-/** A logged-in customer on a phone of `system`, on the confirm page of the goods page's order. */
-async function onConfirmPage(system = 'android'): Promise<Phone> {
+/** A logged-in customer on a phone of `system`, on the confirm page of the goods page's order (with the protection chosen there, or not). */
+async function onConfirmPage(system = 'android', withProtection = false): Promise<Phone> {
   const phone = await newPhone({ search: '?simPlatform=ios' })
   await phone.page.evaluate(() => {
     localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
@@ -45,6 +45,7 @@ async function onConfirmPage(system = 'android'): Promise<Phone> {
   await titleIs(phone, '商品详情')
   await phone.page.locator('.footer-bar__main').tap()
   await phone.page.locator('.picker').waitFor({ state: 'visible' })
+  if (withProtection) await phone.page.locator('.picker__service').tap()
   await phone.page.locator('.picker__confirm').tap()
   await phone.page.locator('.van-dialog__confirm').tap()
   await titleIs(phone, '确认订单')
@@ -84,10 +85,12 @@ describe('confirm order', () => {
       ],
       signing: '1',
     })
-    const phone = await onConfirmPage('ios')
+    const phone = await onConfirmPage('ios', true)
     const { page } = phone
     await expect(page.locator('.info__who').textContent()).resolves.toContain('李四 13900139000')
     await expect(page.locator('.info__first').textContent()).resolves.toMatch(/¥\d+\.\d\d/)
+    await expect(page.locator('.info__buyout').textContent()).resolves.toContain('¥7615.00')
+    await expect(page.locator('.info__protection').textContent()).resolves.toContain('意外保障服务 ¥99.00')
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
     await screenshot(page, 'confirm-order')
 
@@ -139,6 +142,7 @@ describe('confirm order', () => {
       order_type: 'alipay',
       order_chain_id: '8',
       email: 'kehu@example.com',
+      is_broken_screen_insurance: '1',
     })
     expect(await shop.log('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
     const calls = (await phone.calls()).map((c) => c.service)

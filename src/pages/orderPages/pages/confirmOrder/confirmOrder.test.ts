@@ -255,8 +255,10 @@ describe('the order road', () => {
     await openConfirm()
     await tickAndSubmit()
     expect(world.nav.current()?.url).toBe(routes.idCardUpLoad + '?confirmTo=true')
-    await backWith('isIdCardUpLoad')
+    // The chain set asked beside the member record at the tap is left unread; back, it is asked again.
     expect(asked('aliApplet.order.getChainSet')).toHaveLength(1)
+    await backWith('isIdCardUpLoad')
+    expect(asked('aliApplet.order.getChainSet')).toHaveLength(2)
     expect(asked('aliApplet.order.create.submit')).toHaveLength(1)
     expect(getStorageSync('isIdCardUpLoad')).toBe('')
   })
