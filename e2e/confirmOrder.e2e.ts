@@ -120,6 +120,7 @@ describe('confirm order', () => {
     // The face page leaves at once; verified now, the credit evaluation runs under its overlay.
     await titleIs(phone, '确认订单')
     await page.locator('.estimate__title').waitFor({ state: 'visible' })
+    await expect(page.locator('.estimate__title').textContent()).resolves.toBe('信用评估中')
     await screenshot(page, 'credit-overlay')
 
     // Paid through the simulated Alipay app, then the authorisation and the contract pages, back each time.
