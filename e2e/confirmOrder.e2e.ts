@@ -1,7 +1,9 @@
 // The order road in the browser, from the order the goods page hands over to the
-// order-success page: amounts, the payment method, the face check on an Android phone,
-// the credit evaluation, the submission, the Alipay payment and the success rows.
+// order-success page: amounts, the payment method, the face check in the web view (and
+// once on an Android phone), the credit evaluation, the submission, the Alipay payment,
+// the signing pages and the success rows.
 import { describe, expect, it } from 'vitest'
+import { SUBMIT_FIELDS } from '../dev/shop-server/routes/confirmOrder.mjs'
 import { appUrl, screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
@@ -27,8 +29,8 @@ const alipay = {
   bind_bank: '0',
 }
 
-/** A logged-in customer on an Android phone, on the confirm page of the goods page's order. */
-async function onConfirmPage(system = 'android'): Promise<Phone> {
+/** A logged-in customer on a phone of `system`, on the confirm page of the goods page's order (with the protection chosen there, or not). */
+async function onConfirmPage(system = 'android', withProtection = false): Promise<Phone> {
   const phone = await newPhone({ search: '?simPlatform=ios' })
   await phone.page.evaluate(() => {
     localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
@@ -43,6 +45,7 @@ async function onConfirmPage(system = 'android'): Promise<Phone> {
   await titleIs(phone, '商品详情')
   await phone.page.locator('.footer-bar__main').tap()
   await phone.page.locator('.picker').waitFor({ state: 'visible' })
+  if (withProtection) await phone.page.locator('.picker__service').tap()
   await phone.page.locator('.picker__confirm').tap()
   await phone.page.locator('.van-dialog__confirm').tap()
   await titleIs(phone, '确认订单')
@@ -50,17 +53,44 @@ async function onConfirmPage(system = 'android'): Promise<Phone> {
   return phone
 }
 
+const FLAGS = ['linkSelection', 'faceVerification', 'jhzfIs', 'confirmSignedContract', 'confirmNotContract']
+
+/** Ticks the agreement and fills the e-mail this shop requires; the footer's button takes a tap a second later. */
+async function readyToOrder(phone: Phone) {
+  const { page } = phone
+  await page.locator('.footer__radio').tap()
+  await page.locator('.info input').first().fill('kehu@example.com')
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  await page.waitForTimeout(1100)
+}
+
+/** Fills the face page (name, ID number, a sesame band) and starts the verification. */
+async function startFace(phone: Phone) {
+  const { page } = phone
+  const inputs = page.locator('.face input')
+  await inputs.nth(0).fill('张三')
+  await inputs.nth(1).fill('11010519491231002X')
+  await page.locator('.face__band').nth(1).tap()
+  await page.locator('.face__start').tap()
+}
+
 describe('confirm order', () => {
-  it('walks from the confirm page through payment method, face and credit to the success page', async () => {
+  it('walks from the confirm page through payment method, face, credit, payment and signing to the success page', async () => {
     await shop.vars({
+      pageBase: shopUrl,
       chainType: '2',
-      chain: [alipay, { ...alipay, id: '9', name: '聚合支付', pay_method: 'jhzf' }],
-      signing: '3',
+      chain: [
+        { ...alipay, contract: '1' },
+        { ...alipay, id: '9', name: '聚合支付', pay_method: 'jhzf' },
+      ],
+      signing: '1',
     })
-    const phone = await onConfirmPage()
+    const phone = await onConfirmPage('ios', true)
     const { page } = phone
     await expect(page.locator('.info__who').textContent()).resolves.toContain('李四 13900139000')
     await expect(page.locator('.info__first').textContent()).resolves.toMatch(/¥\d+\.\d\d/)
+    await expect(page.locator('.info__buyout').textContent()).resolves.toContain('¥7615.00')
+    await expect(page.locator('.info__protection').textContent()).resolves.toContain('意外保障服务 ¥99.00')
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
     await screenshot(page, 'confirm-order')
 
@@ -69,10 +99,7 @@ describe('confirm order', () => {
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('请勾选服务协议')
     expect(await shop.log()).toEqual([])
 
-    await page.locator('.footer__radio').tap()
-    await page.locator('.info input').first().fill('kehu@example.com')
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-    await page.waitForTimeout(1100)
+    await readyToOrder(phone)
     await page.locator('.footer__main').tap()
     await titleIs(phone, '支付方式')
     await screenshot(page, 'payment-method')
@@ -81,67 +108,68 @@ describe('confirm order', () => {
     await titleIs(phone, '实名认证')
     await expect(page.locator('.face__sesame').isVisible()).resolves.toBe(true)
     await screenshot(page, 'face')
-    const inputs = page.locator('.face input')
-    await inputs.nth(0).fill('张三')
-    await inputs.nth(1).fill('11010519491231002X')
-    await page.locator('.face__band').nth(1).tap()
-    await page.locator('.face__start').tap()
+    await startFace(phone)
 
-    // The flow came back: verified now, the credit evaluation runs under its overlay.
+    // The provider's page in the web view: its own postMessage tells the app the flow came back.
+    await titleIs(phone, '人脸验证')
+    const facePage = page.frameLocator('iframe.kv-web-view')
+    await facePage.locator('#verify').tap()
+    await expect.poll(() => stored(phone, 'faceVerification')).toBe('true')
+    await phone.pressBack()
+
+    // The face page leaves at once; verified now, the credit evaluation runs under its overlay.
     await titleIs(phone, '确认订单')
     await page.locator('.estimate__title').waitFor({ state: 'visible' })
+    await expect(page.locator('.estimate__title').textContent()).resolves.toBe('信用评估中')
     await screenshot(page, 'credit-overlay')
-    const credited = Date.now()
-    await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 20_000 }).toBe('下单成功')
-    expect(Date.now() - credited).toBeGreaterThan(10_000)
 
-    const [submit] = await shop.log('aliApplet.order.create.submit')
-    expect(Object.keys(submit.fields).slice(-26)).toEqual([
-      'optionid',
-      'goodsid',
-      'rentdays',
-      'addressid',
-      'address',
-      'province',
-      'city',
-      'area',
-      'fullname',
-      'mobile',
-      'is_broken_screen_insurance',
-      'buyprice',
-      'total',
-      'order_type',
-      'order_chain_id',
-      'email',
-      'remark',
-      'street',
-      'tenancy',
-      'period',
-      'gps_province',
-      'gps_city',
-      'gps_area',
-      'gps_street',
-      'lng',
-      'lat',
-    ])
+    // Paid through the simulated Alipay app, then the authorisation and the contract pages, back each time.
+    await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 20_000 }).toBe('授权签署')
+    await phone.pressBack()
+    await titleIs(phone, '合同签署')
+    await phone.pressBack()
+    await titleIs(phone, '下单成功')
+
+    const [credit] = await shop.log('aliApplet.order.create.creditEvaluate')
+    const submits = await shop.log('aliApplet.order.create.submit')
+    expect(submits).toHaveLength(1)
+    const [submit] = submits
+    const waited = Date.parse(submit.time) - Date.parse(credit.time)
+    expect(waited).toBeGreaterThanOrEqual(10_900)
+    expect(waited).toBeLessThan(13_000)
+    expect(submit.pairs.map(([name]) => name).slice(-26)).toEqual(SUBMIT_FIELDS)
     expect(submit.fields).toMatchObject({
       addressid: '32',
       order_type: 'alipay',
       order_chain_id: '8',
       email: 'kehu@example.com',
+      is_broken_screen_insurance: '1',
     })
-    expect(await shop.log('aliApplet.order.create.submit')).toHaveLength(1)
     expect(await shop.log('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
     const calls = (await phone.calls()).map((c) => c.service)
-    expect(calls).toEqual(expect.arrayContaining(['face.startH5FaceVerify', 'face.destroyH5Activity', 'payment.pay']))
+    expect(calls).toContain('payment.pay')
+    expect(calls.filter((c) => c.startsWith('face.'))).toEqual([])
     expect(await stored(phone, 'orderid')).toBe('"7001"')
-    for (const flag of ['linkSelection', 'faceVerification', 'jhzfIs', 'confirmSignedContract', 'confirmNotContract'])
-      expect(await stored(phone, flag)).toBeFalsy()
+    for (const flag of FLAGS) expect(await stored(phone, flag)).toBeFalsy()
 
     await expect.poll(() => page.locator('.order-success__row').count()).toBe(6)
     await screenshot(page, 'order-success')
     await page.locator('.order-success__view').tap()
     await expect.poll(() => topOfStack(phone)).toBe('/pages/orderPages/pages/orderDetails/orderDetails?id=7001')
+  })
+
+  it('on an Android phone the face check runs in the native flow, which brings the app back to the order', async () => {
+    await shop.vars({ chainType: '1', chain: alipay, credit: 'refused' })
+    const phone = await onConfirmPage('android')
+    await readyToOrder(phone)
+    await phone.page.locator('.footer__main').tap()
+    await titleIs(phone, '实名认证')
+    await startFace(phone)
+    await titleIs(phone, '确认订单')
+    await phone.page.locator('.estimate__title').waitFor({ state: 'visible' })
+    const calls = (await phone.calls()).map((c) => c.service)
+    expect(calls.filter((c) => c.startsWith('face.'))).toEqual(['face.startH5FaceVerify', 'face.destroyH5Activity'])
+    expect(await stored(phone, 'faceVerification')).toBeFalsy()
   })
 })
 
@@ -156,10 +184,7 @@ describe('signing from the confirm page', () => {
     })
     const phone = await onConfirmPage('ios')
     const { page } = phone
-    await page.locator('.footer__radio').tap()
-    await page.locator('.info input').first().fill('kehu@example.com')
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-    await page.waitForTimeout(1100)
+    await readyToOrder(phone)
     await page.locator('.footer__main').tap()
     await titleIs(phone, '授权签署')
     const frame = page.frameLocator('iframe.kv-web-view')

@@ -4,15 +4,13 @@
 // arrives, and from the main-button tap (agreement ticked) until the payment-method page
 // is drawn. Release build, CPU slowed during the taps, a fresh page for each run, median
 // of 5; both times must stay within 400 ms and the shift within 0.05.
-import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
-import { CPU_SLOWDOWN, goodsShown, median, ms, openGoodsPage } from '../lib.mjs'
-import { cumulativeLayoutShift, instrumentPage, pageValue } from '../observe.mjs'
+import { afterTap, endRun, goodsContext, tapToOrder, timingRow } from '../goodsTaps.mjs'
+import { CPU_SLOWDOWN, median, ms } from '../lib.mjs'
+import { cumulativeLayoutShift, pageValue } from '../observe.mjs'
 
 const LIMIT_MS = 400
 const CLS_LIMIT = 0.05
 const CONFIRM_RUNS = 5
-// The sample goods without a first-rent reminder, so the confirm tap creates the order at once.
-const GOODS_ID = '245'
 
 /** @type {import('../observe.mjs').Condition} */
 const CONFIRM_DRAWN = { selector: '.confirm-order', texts: ['李四', '首期金额', '¥'] }
@@ -26,8 +24,7 @@ export default {
   title: 'confirm order',
   async run(ctx) {
     const [{ url }, browser] = await Promise.all([ctx.appServer(), ctx.browser()])
-    const context = await browser.newContext(PHONE_CONTEXT)
-    await context.addInitScript(instrumentPage, { complete: goodsShown(GOODS_ID), login: true })
+    const context = await goodsContext(browser)
     /** @type {number[]} */
     const toConfirm = []
     /** @type {number[]} */
@@ -36,16 +33,17 @@ export default {
     const shifts = []
     try {
       for (let i = 0; i < CONFIRM_RUNS; i++) {
-        const { page, cdp, settled } = await openGoodsPage(context, url, GOODS_ID)
-        const main = await settled('.footer-bar__main')
-        await page.touchscreen.tap(main.x, main.y)
-        const confirmButton = await settled('.picker__confirm')
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-        // From the moment the page is there (the order created) until its address and amounts show.
-        const opened = pageValue(cdp, `window.__bench.when(${JSON.stringify(CONFIRM_OPENED)})`)
-        const drawn = pageValue(cdp, `window.__bench.when(${JSON.stringify(CONFIRM_DRAWN)})`)
-        await page.touchscreen.tap(confirmButton.x, confirmButton.y)
-        const [start, end] = await Promise.all([opened, drawn])
+        const run = await tapToOrder(context, url, {
+          slowFrom: 'confirm',
+          // From the moment the page is there (the order created) until its address and amounts show.
+          atConfirm: (cdp) =>
+            Promise.all([
+              pageValue(cdp, `window.__bench.when(${JSON.stringify(CONFIRM_OPENED)})`),
+              pageValue(cdp, `window.__bench.when(${JSON.stringify(CONFIRM_DRAWN)})`),
+            ]),
+        })
+        const { page, cdp, settled } = run
+        const [start, end] = run.confirmed
         toConfirm.push(end.painted - start.dom)
         const tappedAt = start.dom
 
@@ -61,24 +59,15 @@ export default {
         )
         const submit = await settled('.footer__main')
         await page.waitForTimeout(1100)
-        const payment = pageValue(cdp, `window.__bench.afterTap(${JSON.stringify(PAYMENT_METHOD_DRAWN)})`)
+        const payment = afterTap(cdp, PAYMENT_METHOD_DRAWN)
         await page.touchscreen.tap(submit.x, submit.y)
         toPayment.push(await payment)
-
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        await page.close()
+        await endRun(run)
       }
     } finally {
       await context.close()
     }
 
-    const row = (/** @type {string} */ label, /** @type {number[]} */ values) => [
-      label,
-      ms(median(values)),
-      ms(Math.min(...values)),
-      ms(Math.max(...values)),
-      ms(LIMIT_MS),
-    ]
     const cls = median(shifts)
     const failures = []
     if (!(median(toConfirm) <= LIMIT_MS)) failures.push(`confirm page drawn ${ms(median(toConfirm))}`)
@@ -88,8 +77,8 @@ export default {
       title: `Confirm order (Chromium, CPU ${CPU_SLOWDOWN}× slower, median of ${CONFIRM_RUNS} runs)`,
       columns: ['from ... until', 'median', 'min', 'max', 'limit'],
       rows: [
-        row('page opened: drawn with address and amounts', toConfirm),
-        row('main button: the payment-method page drawn', toPayment),
+        timingRow('page opened: drawn with address and amounts', toConfirm, LIMIT_MS),
+        timingRow('main button: the payment-method page drawn', toPayment, LIMIT_MS),
         ['layout shift while its data arrives (CLS)', cls.toFixed(3), '', '', String(CLS_LIMIT)],
       ],
       failures,

@@ -40,6 +40,36 @@ function addresses(state) {
   return /** @type {Record<string, unknown>[]} */ (state.addresses)
 }
 
+/** The fields the shop's order submission reads, in the order the app sends them after the envelope. */
+export const SUBMIT_FIELDS = [
+  'optionid',
+  'goodsid',
+  'rentdays',
+  'addressid',
+  'address',
+  'province',
+  'city',
+  'area',
+  'fullname',
+  'mobile',
+  'is_broken_screen_insurance',
+  'buyprice',
+  'total',
+  'order_type',
+  'order_chain_id',
+  'email',
+  'remark',
+  'street',
+  'tenancy',
+  'period',
+  'gps_province',
+  'gps_city',
+  'gps_area',
+  'gps_street',
+  'lng',
+  'lat',
+]
+
 const done = (msg = 'success') => ({ status: 0, code: 1, msg })
 
 /**

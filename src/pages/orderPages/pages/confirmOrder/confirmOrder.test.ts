@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { SUBMIT_FIELDS } from '@dev/shop-server/routes/confirmOrder.mjs'
 import { routes } from '@/routes'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
@@ -119,34 +120,7 @@ describe('the order road', () => {
     await tickAndSubmit()
     const [submit] = asked('aliApplet.order.create.submit')
     const fields = Object.entries(submit.fields).filter(([k]) => !['token', 'openid', 'types', 'i', 'r'].includes(k))
-    expect(fields.map(([k]) => k).slice(-26)).toEqual([
-      'optionid',
-      'goodsid',
-      'rentdays',
-      'addressid',
-      'address',
-      'province',
-      'city',
-      'area',
-      'fullname',
-      'mobile',
-      'is_broken_screen_insurance',
-      'buyprice',
-      'total',
-      'order_type',
-      'order_chain_id',
-      'email',
-      'remark',
-      'street',
-      'tenancy',
-      'period',
-      'gps_province',
-      'gps_city',
-      'gps_area',
-      'gps_street',
-      'lng',
-      'lat',
-    ])
+    expect(fields.map(([k]) => k).slice(-26)).toEqual(SUBMIT_FIELDS)
     expect(submit.fields).toMatchObject({
       goodsid: '101',
       optionid: '7',
@@ -281,8 +255,10 @@ describe('the order road', () => {
     await openConfirm()
     await tickAndSubmit()
     expect(world.nav.current()?.url).toBe(routes.idCardUpLoad + '?confirmTo=true')
-    await backWith('isIdCardUpLoad')
+    // The chain set asked beside the member record at the tap is left unread; back, it is asked again.
     expect(asked('aliApplet.order.getChainSet')).toHaveLength(1)
+    await backWith('isIdCardUpLoad')
+    expect(asked('aliApplet.order.getChainSet')).toHaveLength(2)
     expect(asked('aliApplet.order.create.submit')).toHaveLength(1)
     expect(getStorageSync('isIdCardUpLoad')).toBe('')
   })
