@@ -149,14 +149,16 @@ describe('what each step of the cascade resets', () => {
 
 describe('the credit score when the field is left', () => {
   it.each<[string | number, string | number]>([
-    ['', 350],
-    ['0', 350],
-    ['349', 350],
+    ['', '350'],
+    ['0', '350'],
+    ['349', '350'],
     ['350', '350'],
     ['700', '700'],
     ['950', '950'],
-    ['951', 350],
-    [349, 350],
+    ['951', '350'],
+    [349, '350'],
+    [1000, '350'],
+    [700, 700],
     ['0700', '0700'],
   ])('%j becomes %j', (typed, kept) => {
     expect(clampScore(typed)).toBe(kept)

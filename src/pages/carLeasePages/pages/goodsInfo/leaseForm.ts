@@ -197,10 +197,13 @@ export function billRows(form: LeaseForm): { name: string; date: string; money: 
 const MIN_SCORE = 350
 const MAX_SCORE = 950
 
-/** A credit score outside 350 to 950 (an empty field counting as 0) becomes 350; any other stays as typed. */
+/**
+ * A credit score outside 350 to 950 (an empty field counting as 0) becomes 350, as the
+ * field's text; any other stays as typed.
+ */
 export function clampScore(value: Loose): Loose {
   const n = value === '' ? 0 : Number(value)
-  return n < MIN_SCORE || n > MAX_SCORE ? MIN_SCORE : value
+  return n < MIN_SCORE || n > MAX_SCORE ? String(MIN_SCORE) : value
 }
 
 /** The first failing check of " 下一步 ", as its dialog text. */
