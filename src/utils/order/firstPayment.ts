@@ -22,7 +22,7 @@ export function firstPayWay(payMethod: string): FirstPayWay {
 }
 
 /** The reply, or nothing when the call failed (the request has said why). */
-async function call(run: () => Promise<ReplyRecord>): Promise<ReplyRecord | undefined> {
+export async function call(run: () => Promise<ReplyRecord>): Promise<ReplyRecord | undefined> {
   try {
     return await run()
   } catch {

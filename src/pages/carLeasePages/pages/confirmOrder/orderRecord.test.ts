@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaEntries, chosenRegion, pickerNodes } from './areaTree'
-import { orderRecord, validateOrderField, type LeaseForm } from './orderRecord'
+import { localMobile, orderRecord, validateOrderField, type LeaseForm } from './orderRecord'
 
 const good: LeaseForm = {
   name: '张三',
@@ -34,6 +34,18 @@ describe('validateOrderField', () => {
     ['phone and region wrong: the phone', { area: '', mobile: '123' }, '您输入的手机号格式有误'],
   ])('%s', (_, change, dialog) => {
     expect(validateOrderField({ ...good, ...change })).toBe(dialog)
+  })
+})
+
+describe('the phone number on record', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['+8613800138000', '13800138000'],
+    ['008613800138000', '13800138000'],
+    ['+861380013800', '+861380013800'],
+    ['0755-8888888', '0755-8888888'],
+  ])('%s fills the field as %s', (onRecord, shown) => {
+    expect(localMobile(onRecord)).toBe(shown)
   })
 })
 

@@ -25,6 +25,9 @@ export const emptyForm = (): LeaseForm => ({
   mail: '',
 })
 
+/** The phone field holds 11 characters: a number on record with the country code goes in without it. */
+export const localMobile = (mobile: string): string => mobile.replace(/^(?:\+86|0086)(?=1\d{10}$)/, '')
+
 interface FieldCheck {
   field: keyof LeaseForm
   label: string
