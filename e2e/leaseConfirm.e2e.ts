@@ -1,6 +1,7 @@
 // The lease-to-own confirmation in the browser: the buyer's form prefilled from the member
 // record, the region picker, the face step on an Android phone, the submission, the first
-// payment (Alipay app or the bank-card sheet) and the success page.
+// payment (Alipay app or the bank-card sheet) and the success page; and the whole road from
+// the application form opened by a launch link.
 import { describe, expect, it } from 'vitest'
 import { appUrl, screenshot, shop, useBrowser, type Phone } from './support'
 
@@ -46,7 +47,10 @@ const stored = (phone: Phone, key: string) =>
   phone.page.evaluate((k) => (window as unknown as SimWindow).korvaneSim.stored('kvnZl_' + k) ?? null, key)
 
 /** A logged-in customer on an Android phone; every console line is kept. */
-async function leaseCustomer(storage: Record<string, unknown> = {}): Promise<{ phone: Phone; lines: string[] }> {
+async function leaseCustomer(
+  storage: Record<string, unknown> = {},
+  launch = '',
+): Promise<{ phone: Phone; lines: string[] }> {
   const phone = await newPhone({ search: '?simPlatform=ios' })
   const lines: string[] = []
   phone.page.on('console', (msg) => lines.push(msg.text()))
@@ -58,7 +62,7 @@ async function leaseCustomer(storage: Record<string, unknown> = {}): Promise<{ p
     localStorage.setItem('privacyConsent.v1', '1')
   }, storage)
   // Storage is read once at start: start again, logged in, on an Android phone.
-  await phone.page.goto(appUrl + '?simPlatform=android')
+  await phone.page.goto(appUrl + '?simPlatform=android' + launch)
   await phone.page.waitForSelector('.kv-page')
   return { phone, lines }
 }
@@ -125,6 +129,24 @@ async function passFace(phone: Phone) {
   await phone.page.locator('.face__start').tap()
 }
 
+/** The success page of the paid order 8001 is on top. */
+async function onSuccessPage(phone: Phone) {
+  await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 8000 }).toBe('下单成功')
+  expect(await topOfStack(phone)).toBe('/pages/orderPages/pages/orderSuccess/orderSuccess?orderid=8001&notRent=notRent')
+}
+
+/** " 确认订单 " for a customer not yet verified: the face step, one submission, the success page; its fields. */
+async function confirmThroughFace(phone: Phone): Promise<Record<string, unknown>> {
+  await shop.clearLog()
+  await confirm(phone)
+  await passFace(phone)
+  await onSuccessPage(phone)
+  const submitted = await shop.log(SUBMIT)
+  expect(submitted).toHaveLength(1)
+  expect(ownFields(submitted[0].fields)).toEqual(SUBMIT_FIELDS)
+  return submitted[0].fields
+}
+
 describe('lease-to-own confirmation', () => {
   it('prefilled, a region and e-mail; the face step; submitted once, paid in Alipay, on to the success page', async () => {
     await shop.vars({ chain: chainOf('alipay'), auth: 'face' })
@@ -140,18 +162,7 @@ describe('lease-to-own confirmation', () => {
     await screenshot(page, 'lease-confirm')
     await fillBuyer(phone, 'lease-confirm-region')
 
-    await shop.clearLog()
-    await confirm(phone)
-    await passFace(phone)
-    await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 8000 }).toBe('下单成功')
-    expect(await topOfStack(phone)).toBe(
-      '/pages/orderPages/pages/orderSuccess/orderSuccess?orderid=8001&notRent=notRent',
-    )
-
-    const submitted = await shop.log(SUBMIT)
-    expect(submitted).toHaveLength(1)
-    expect(ownFields(submitted[0].fields)).toEqual(SUBMIT_FIELDS)
-    expect(submitted[0].fields).toMatchObject({
+    expect(await confirmThroughFace(phone)).toMatchObject({
       id: '11',
       order_type: 'alipay',
       goods_id: '31',
@@ -188,10 +199,7 @@ describe('lease-to-own confirmation', () => {
     await page.locator('.card-pay__input').fill('123456')
     await page.waitForTimeout(2100)
     await page.locator('.card-pay__submit').tap()
-    await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 8000 }).toBe('下单成功')
-    expect(await topOfStack(phone)).toBe(
-      '/pages/orderPages/pages/orderSuccess/orderSuccess?orderid=8001&notRent=notRent',
-    )
+    await onSuccessPage(phone)
     expect(await shop.log(SUBMIT)).toHaveLength(1)
     const [quick] = await shop.log('pay.helipay.quickPay')
     expect(quick.fields.payCode).toContain('-8001-')
@@ -206,14 +214,15 @@ describe('lease-to-own confirmation', () => {
     })
     await fillBuyer(phone)
     await confirm(phone)
-    await expect.poll(async () => (await shop.log(ORDER_STRING)).length).toBe(1)
+    const payments = async () => (await phone.calls()).filter((c) => c.service === 'payment.pay').length
+    await expect.poll(payments).toBe(1)
     await phone.page.evaluate(() => {
       delete (window as unknown as SimWindow).korvaneSim.script.paymentResult
     })
     await phone.page.waitForTimeout(300)
     expect(await topOfStack(phone)).toBe(CONFIRM)
     await confirm(phone)
-    await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 8000 }).toBe('下单成功')
+    await onSuccessPage(phone)
     expect(await shop.log(SUBMIT)).toHaveLength(1)
     expect((await shop.log(ORDER_STRING)).map((r) => r.fields.id)).toEqual(['8001', '8001'])
   })
@@ -231,5 +240,64 @@ describe('lease-to-own confirmation', () => {
     expect(await shop.log(SUBMIT)).toEqual([])
     expect(await shop.log('aliApplet.account.getAuthenticationResult')).toEqual([])
     expect(await topOfStack(phone)).toBe(CONFIRM)
+  })
+})
+
+describe('the lease-to-own road', () => {
+  const LAUNCH = '&launch=' + encodeURIComponent('korvane://page=carLeasePages/pages/goodsInfo/goodsInfo')
+
+  /** Chooses `label` in the form's picker row `kind`. */
+  async function choose(phone: Phone, kind: string, label: string) {
+    const { page } = phone
+    const sheet = page.locator('.option-picker').last()
+    await page.locator(`[data-picker="${kind}"]`).tap()
+    await sheet.locator('.van-picker-column__item', { hasText: label }).tap()
+    // The wheel settles before its choice counts.
+    await page.waitForTimeout(500)
+    await sheet.locator('.van-picker__confirm').tap()
+    await sheet.waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator(`[data-picker="${kind}"] .kv-picker-value`).textContent()).toBe(label)
+  }
+
+  it('from the form by a launch link to the paid order: the hand-over reaches the submission', async () => {
+    await shop.vars({ chain: chainOf('alipay'), auth: 'face' })
+    const { phone, lines } = await leaseCustomer({}, LAUNCH)
+    const { page } = phone
+    await titleIs(phone, '提交订单')
+    await page.locator('.van-tab', { hasText: '新机' }).tap()
+    for (const [kind, label] of [
+      ['brand', '苹果'],
+      ['model', 'iPhone 15 Pro'],
+      ['memory', '128G'],
+      ['stages', '24'],
+    ])
+      await choose(phone, kind, label)
+    await page.locator('input[name="price"]').fill('6000')
+    await page.locator('input[name="price"]').blur()
+    await choose(phone, 'plan', '首付10%')
+    await expect.poll(() => page.locator('.lease-form__bill-row').count()).toBe(25)
+    await page.locator('input[name="huabei_quota"]').fill('20000')
+    await page.locator('input[name="credit_score"]').fill('720')
+    await page.locator('input[name="credit_score"]').blur()
+    await page.locator('.lease-form__next').tap()
+
+    await titleIs(phone, '确认订单')
+    await expect.poll(() => page.locator('.lease-confirm__name input').inputValue()).toBe('张三')
+    await expect(page.locator('.lease-confirm__title').textContent()).resolves.toBe('苹果iPhone 15 Pro')
+    await expect(page.locator('.lease-confirm__id input').getAttribute('readonly')).resolves.not.toBeNull()
+    await fillBuyer(phone)
+    expect(await confirmThroughFace(phone)).toMatchObject({
+      id: '11',
+      goods_id: '501',
+      price: '6000',
+      ratio: '10',
+      fee: '99',
+      huabei_quota: '20000',
+      credit_score: '720',
+      buy_stages: '24',
+      area: '南山区',
+    })
+    expect(await stored(phone, 'carLeasePagesonOrderInfo')).toBeFalsy()
+    expect(lines.filter((l) => l.includes(MEMBER_ID))).toEqual([])
   })
 })
