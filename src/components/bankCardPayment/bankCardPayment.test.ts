@@ -350,31 +350,38 @@ describe('the code step', () => {
 })
 
 describe('paying', () => {
-  it('pays with the payment code and the typed code, then hands true to the host 2000 ms later', async () => {
-    await showSheet()
-    await toCodeStep()
-    await typeCode('123456')
-    await press()
-    expect(asked('pay.helipay.quickPay')).toEqual([
-      {
-        token: 'tk-card',
-        pt_type: 'zl',
-        mobile_type: 'app',
-        openid: '',
-        payCode: 'PC-aliApplet.pay.fund_alipay.getOrderStr-88-PN-0001',
-        smsCode: '123456',
-      },
-    ])
-    expect(toasts()).toEqual(['支付成功'])
-    await step(1999)
-    expect(closes).toEqual([])
-    await step(1)
-    expect(closes).toEqual([true])
-    host.bankControl = true
-    await step()
-    expect(find('.card-pay__card--chosen').exists()).toBe(false)
-    expect(find('.card-pay__input').exists()).toBe(false)
-  })
+  it.each([
+    ['the number 1', 'paid'],
+    ['the text "1"', 'text'],
+  ])(
+    'on %s pays with the payment code and the typed code, then hands true to the host 2000 ms later',
+    async (_, quickPay) => {
+      world.shop.setVars({ quickPay })
+      await showSheet()
+      await toCodeStep()
+      await typeCode('123456')
+      await press()
+      expect(asked('pay.helipay.quickPay')).toEqual([
+        {
+          token: 'tk-card',
+          pt_type: 'zl',
+          mobile_type: 'app',
+          openid: '',
+          payCode: 'PC-aliApplet.pay.fund_alipay.getOrderStr-88-PN-0001',
+          smsCode: '123456',
+        },
+      ])
+      expect(toasts()).toEqual(['支付成功'])
+      await step(1999)
+      expect(closes).toEqual([])
+      await step(1)
+      expect(closes).toEqual([true])
+      host.bankControl = true
+      await step()
+      expect(find('.card-pay__card--chosen').exists()).toBe(false)
+      expect(find('.card-pay__input').exists()).toBe(false)
+    },
+  )
 
   it('a tap after the throttle but before the success close pays nothing more', async () => {
     await showSheet()
@@ -449,6 +456,32 @@ describe('paying', () => {
     expect(asked('pay.helipay.quickPay').map((f) => [f.payCode, f.smsCode])).toEqual([
       ['PC-pay.alipay.breachContract-88-PN-0001', '222222'],
     ])
+  })
+
+  it.each([
+    { name: 'the same payment', change: {}, codeStep: true },
+    { name: 'another order', change: { orderid: '89' }, codeStep: false },
+    {
+      name: 'another bill',
+      change: { price: { ...ORDER, smallbid: { id: '902', bill_amount: '300.00' } } },
+      codeStep: false,
+    },
+    {
+      name: 'another amount',
+      change: { price: { ...ORDER, smallbid: { id: '901', bill_amount: '301.00' } } },
+      codeStep: false,
+    },
+    { name: 'another type', change: { type: 'ZDZF' }, codeStep: false },
+  ])('shown again for $name: the code step kept $codeStep', async ({ change, codeStep }) => {
+    await showSheet({ type: 'ZFZJ', price: ORDER })
+    await toCodeStep()
+    await tap('.card-pay__close')
+    Object.assign(host, { ...change, bankControl: true })
+    await step()
+    expect(find('.card-pay__input').exists()).toBe(codeStep)
+    if (codeStep) return
+    await press()
+    expect(payRequests().map((r) => r.route)).toEqual(['pay.alipay.trade', 'pay.alipay.trade'])
   })
 
   it('leaves neither the payment code nor the SMS code in a log line', async () => {
