@@ -107,6 +107,17 @@ async function toCodeStep(card = 0) {
   await press()
 }
 
+/** Keeps the shop's next reply on a route whose address holds `part` until the returned call. */
+function holdReply(part: string): () => void {
+  let answer: (() => void) | undefined
+  const respond = world.fake.respond
+  world.fake.respond = async (req: SentRequest) => {
+    if (req.url.includes(part) && !answer) await new Promise<void>((done) => (answer = done))
+    return respond(req)
+  }
+  return () => answer?.()
+}
+
 async function typeCode(code: string) {
   await find('.card-pay__input').setValue(code)
   await step()
@@ -214,6 +225,36 @@ describe('the card step', () => {
     await tap('.card-pay__submit')
     expect(asked('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    { name: 'another card', meanwhile: () => tap('.card-pay__card', 1), route: 'pay.alipay.trade' },
+    {
+      name: 'another payment',
+      meanwhile: async () => {
+        await tap('.card-pay__close')
+        Object.assign(host, { type: 'PF', bankControl: true })
+        await step()
+      },
+      route: 'pay.alipay.breachContract',
+    },
+  ])('$name chosen while the pay request runs: its reply opens no code step', async ({ meanwhile, route }) => {
+    await showSheet({ type: 'ZFZJ', price: ORDER })
+    await tap('.card-pay__card')
+    await tap('.card-pay__agree')
+    const answer = holdReply('r=pay.alipay.trade')
+    await press()
+    await meanwhile()
+    answer()
+    await step()
+    expect(find('.card-pay__input').exists()).toBe(false)
+    await press()
+    expect(payRequests().map((r) => r.route)).toEqual(['pay.alipay.trade', route])
+    await typeCode('123456')
+    await press()
+    expect(asked('pay.helipay.quickPay').map((f) => f.payCode)).toEqual([
+      `PC-${route}-88-${route === 'pay.alipay.trade' ? 'PN-0002' : 'PN-0001'}`,
+    ])
   })
 
   it.each([
@@ -388,15 +429,10 @@ describe('paying', () => {
     await toCodeStep()
     await typeCode('123456')
     // The shop takes its time over the payment: the throttle runs out first.
-    let answer: (() => void) | undefined
-    const respond = world.fake.respond
-    world.fake.respond = async (req: SentRequest) => {
-      if (req.url.includes('quickPay') && !answer) await new Promise<void>((done) => (answer = done))
-      return respond(req)
-    }
+    const answer = holdReply('quickPay')
     await press()
     await step(2100)
-    answer!()
+    answer()
     await step()
     expect(toasts()).toEqual(['支付成功'])
     await tap('.card-pay__submit')
