@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { routes } from '../src/routes'
-import { alipay, onConfirmPage, submitOrder, titleIs, topOfStack } from './confirmRoad'
+import { alipay, onConfirmPage, readyToOrder, titleIs, topOfStack } from './confirmRoad'
 import { screenshot, shop, shopUrl, useBrowser } from './support'
 
 const { newPhone } = useBrowser()
@@ -43,7 +43,8 @@ async function sheetAfterSubmission(vars: Record<string, unknown> = {}) {
   const phone = await onConfirmPage(newPhone, 'ios')
   const consoleLines = watchConsole(phone.page)
   const due = await phone.page.locator('.footer__amount').textContent()
-  await submitOrder(phone)
+  await readyToOrder(phone)
+  await phone.page.locator('.footer__main').tap()
   await sheet(phone.page).waitFor({ state: 'visible' })
   return { phone, page: phone.page, due, consoleLines }
 }

@@ -2,7 +2,7 @@
 // order-success page: amounts, the payment method, the face check on an Android phone,
 // the credit evaluation, the submission, the Alipay payment and the success rows.
 import { describe, expect, it } from 'vitest'
-import { alipay, onConfirmPage as confirmPageOf, stored, submitOrder, titleIs, topOfStack } from './confirmRoad'
+import { alipay, onConfirmPage as confirmPageOf, stored, titleIs, topOfStack } from './confirmRoad'
 import { screenshot, shop, shopUrl, useBrowser } from './support'
 
 const { newPhone } = useBrowser()
@@ -114,7 +114,11 @@ describe('signing from the confirm page', () => {
     })
     const phone = await onConfirmPage('ios')
     const { page } = phone
-    await submitOrder(phone)
+    await page.locator('.footer__radio').tap()
+    await page.locator('.info input').first().fill('kehu@example.com')
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await page.waitForTimeout(1100)
+    await page.locator('.footer__main').tap()
     await titleIs(phone, '授权签署')
     const frame = page.frameLocator('iframe.kv-web-view')
     await frame.locator('#sign').tap()

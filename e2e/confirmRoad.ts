@@ -25,10 +25,11 @@ export const alipay = {
   bind_bank: '0',
 }
 
-/** A logged-in customer on an Android phone, on the confirm page of the goods page's order. */
+/** A logged-in customer on a phone of `system`, on the confirm page of the goods page's order (with the protection chosen there, or not). */
 export async function onConfirmPage(
   newPhone: (options?: PhoneOptions) => Promise<Phone>,
   system = 'android',
+  withProtection = false,
 ): Promise<Phone> {
   const phone = await newPhone({ search: '?simPlatform=ios' })
   await phone.page.evaluate(() => {
@@ -44,6 +45,7 @@ export async function onConfirmPage(
   await titleIs(phone, '商品详情')
   await phone.page.locator('.footer-bar__main').tap()
   await phone.page.locator('.picker').waitFor({ state: 'visible' })
+  if (withProtection) await phone.page.locator('.picker__service').tap()
   await phone.page.locator('.picker__confirm').tap()
   await phone.page.locator('.van-dialog__confirm').tap()
   await titleIs(phone, '确认订单')
@@ -51,12 +53,11 @@ export async function onConfirmPage(
   return phone
 }
 
-/** Ticks the agreement, gives an e-mail address and taps the main button once its throttle has run out. */
-export async function submitOrder(phone: Phone) {
+/** Ticks the agreement and fills the e-mail this shop requires; the footer's button takes a tap a second later. */
+export async function readyToOrder(phone: Phone) {
   const { page } = phone
   await page.locator('.footer__radio').tap()
   await page.locator('.info input').first().fill('kehu@example.com')
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
   await page.waitForTimeout(1100)
-  await page.locator('.footer__main').tap()
 }
