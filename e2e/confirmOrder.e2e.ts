@@ -4,65 +4,13 @@
 // the signing pages and the success rows.
 import { describe, expect, it } from 'vitest'
 import { SUBMIT_FIELDS } from '../dev/shop-server/routes/confirmOrder.mjs'
-import { appUrl, screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
+import { alipay, onConfirmPage as confirmPageOf, readyToOrder, stored, titleIs, topOfStack } from './confirmRoad'
+import { screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
-
-const titleIs = (phone: Phone, title: string) =>
-  expect.poll(async () => (await phone.view())?.title, { timeout: 5000 }).toBe(title)
-
-interface SimPeek {
-  korvaneSim?: { stored(key: string): string | undefined; stack?: () => string[] }
-}
-const stored = (phone: Phone, key: string) =>
-  phone.page.evaluate((k) => (window as unknown as SimPeek).korvaneSim?.stored('kvnZl_' + k) ?? null, key)
-const topOfStack = (phone: Phone) =>
-  phone.page.evaluate(() => (window as unknown as SimPeek).korvaneSim?.stack?.().at(-1))
-
-const alipay = {
-  id: '8',
-  name: '支付宝支付',
-  pay_method: 'alipay',
-  realname_auth: '0',
-  risk: '2',
-  contract: '0',
-  bind_bank: '0',
-}
-
-/** A logged-in customer on a phone of `system`, on the confirm page of the goods page's order (with the protection chosen there, or not). */
-async function onConfirmPage(system = 'android', withProtection = false): Promise<Phone> {
-  const phone = await newPhone({ search: '?simPlatform=ios' })
-  await phone.page.evaluate(() => {
-    localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
-    localStorage.setItem('kvnZl_userInfo', JSON.stringify({ openid: 'op-e2e', mobile: '13800000000' }))
-    // Android asks for the privacy consent on first start; this customer gave it before.
-    localStorage.setItem('privacyConsent.v1', '1')
-  })
-  // Storage is read once at start: start again, logged in, on an Android phone.
-  await phone.page.goto(appUrl + '?simPlatform=' + system)
-  await phone.page.waitForSelector('.kv-page')
-  await phone.router('navigateTo', '/pages/shopPages/pages/shopDetail/shopDetail?id=101')
-  await titleIs(phone, '商品详情')
-  await phone.page.locator('.footer-bar__main').tap()
-  await phone.page.locator('.picker').waitFor({ state: 'visible' })
-  if (withProtection) await phone.page.locator('.picker__service').tap()
-  await phone.page.locator('.picker__confirm').tap()
-  await phone.page.locator('.van-dialog__confirm').tap()
-  await titleIs(phone, '确认订单')
-  await expect.poll(() => phone.page.locator('.info__who').count()).toBe(1)
-  return phone
-}
+const onConfirmPage = (system?: string, withProtection?: boolean) => confirmPageOf(newPhone, system, withProtection)
 
 const FLAGS = ['linkSelection', 'faceVerification', 'jhzfIs', 'confirmSignedContract', 'confirmNotContract']
-
-/** Ticks the agreement and fills the e-mail this shop requires; the footer's button takes a tap a second later. */
-async function readyToOrder(phone: Phone) {
-  const { page } = phone
-  await page.locator('.footer__radio').tap()
-  await page.locator('.info input').first().fill('kehu@example.com')
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-  await page.waitForTimeout(1100)
-}
 
 /** Fills the face page (name, ID number, a sesame band) and starts the verification. */
 async function startFace(phone: Phone) {

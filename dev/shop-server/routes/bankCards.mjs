@@ -6,7 +6,8 @@
 // Per channel, r=pay.<word>.:
 //   getBankList    the channel's cards: bound ("1"), unbound ("0") and 1 as a number, kinds
 //                  "101", 101 and "102", a null entry. Var { "bankList": "text" } answers
-//                  `code` "1", "refused" `code` 0 with a message, "none" no cards.
+//                  `code` "1", "refused" `code` 0 with a message, "none" no cards, "fresh"
+//                  only the cards bound since (a customer who has none yet).
 //   readysign / readySign (helipay)
 //                  starts a signing: `code` "1" and `data.id`; { "readySign": "number" } gives
 //                  `code` 1, "refused" a refusal: `code` "2" on baofu, `code` 0 on the others.
@@ -58,7 +59,9 @@ function channelRoutes({ word, start, unbind }) {
     [`pay.${word}.getBankList`]: ({ state }) => {
       if (state.vars.bankList === 'refused') return { code: 0, status: 1, msg: '银行卡列表获取失败' }
       if (state.vars.bankList === 'none') return { code: 1, msg: 'success', data: [] }
-      return { code: state.vars.bankList === 'text' ? '1' : 1, msg: 'success', data: cardsOf(state, word) }
+      const cards = cardsOf(state, word)
+      const data = state.vars.bankList === 'fresh' ? cards.filter((c) => c && String(c.id).startsWith('new-')) : cards
+      return { code: state.vars.bankList === 'text' ? '1' : 1, msg: 'success', data }
     },
 
     [`pay.${word}.${start}`]: ({ fields, state, log }) => {

@@ -107,6 +107,17 @@ async function toCodeStep(card = 0) {
   await press()
 }
 
+/** Keeps the shop's next reply on a route whose address holds `part` until the returned call. */
+function holdReply(part: string): () => void {
+  let answer: (() => void) | undefined
+  const respond = world.fake.respond
+  world.fake.respond = async (req: SentRequest) => {
+    if (req.url.includes(part) && !answer) await new Promise<void>((done) => (answer = done))
+    return respond(req)
+  }
+  return () => answer?.()
+}
+
 async function typeCode(code: string) {
   await find('.card-pay__input').setValue(code)
   await step()
@@ -214,6 +225,36 @@ describe('the card step', () => {
     await tap('.card-pay__submit')
     expect(asked('aliApplet.pay.fund_alipay.getOrderStr')).toHaveLength(1)
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    { name: 'another card', meanwhile: () => tap('.card-pay__card', 1), route: 'pay.alipay.trade' },
+    {
+      name: 'another payment',
+      meanwhile: async () => {
+        await tap('.card-pay__close')
+        Object.assign(host, { type: 'PF', bankControl: true })
+        await step()
+      },
+      route: 'pay.alipay.breachContract',
+    },
+  ])('$name chosen while the pay request runs: its reply opens no code step', async ({ meanwhile, route }) => {
+    await showSheet({ type: 'ZFZJ', price: ORDER })
+    await tap('.card-pay__card')
+    await tap('.card-pay__agree')
+    const answer = holdReply('r=pay.alipay.trade')
+    await press()
+    await meanwhile()
+    answer()
+    await step()
+    expect(find('.card-pay__input').exists()).toBe(false)
+    await press()
+    expect(payRequests().map((r) => r.route)).toEqual(['pay.alipay.trade', route])
+    await typeCode('123456')
+    await press()
+    expect(asked('pay.helipay.quickPay').map((f) => f.payCode)).toEqual([
+      `PC-${route}-88-${route === 'pay.alipay.trade' ? 'PN-0002' : 'PN-0001'}`,
+    ])
   })
 
   it.each([
@@ -350,46 +391,48 @@ describe('the code step', () => {
 })
 
 describe('paying', () => {
-  it('pays with the payment code and the typed code, then hands true to the host 2000 ms later', async () => {
-    await showSheet()
-    await toCodeStep()
-    await typeCode('123456')
-    await press()
-    expect(asked('pay.helipay.quickPay')).toEqual([
-      {
-        token: 'tk-card',
-        pt_type: 'zl',
-        mobile_type: 'app',
-        openid: '',
-        payCode: 'PC-aliApplet.pay.fund_alipay.getOrderStr-88-PN-0001',
-        smsCode: '123456',
-      },
-    ])
-    expect(toasts()).toEqual(['支付成功'])
-    await step(1999)
-    expect(closes).toEqual([])
-    await step(1)
-    expect(closes).toEqual([true])
-    host.bankControl = true
-    await step()
-    expect(find('.card-pay__card--chosen').exists()).toBe(false)
-    expect(find('.card-pay__input').exists()).toBe(false)
-  })
+  it.each([
+    ['the number 1', 'paid'],
+    ['the text "1"', 'text'],
+  ])(
+    'on %s pays with the payment code and the typed code, then hands true to the host 2000 ms later',
+    async (_, quickPay) => {
+      world.shop.setVars({ quickPay })
+      await showSheet()
+      await toCodeStep()
+      await typeCode('123456')
+      await press()
+      expect(asked('pay.helipay.quickPay')).toEqual([
+        {
+          token: 'tk-card',
+          pt_type: 'zl',
+          mobile_type: 'app',
+          openid: '',
+          payCode: 'PC-aliApplet.pay.fund_alipay.getOrderStr-88-PN-0001',
+          smsCode: '123456',
+        },
+      ])
+      expect(toasts()).toEqual(['支付成功'])
+      await step(1999)
+      expect(closes).toEqual([])
+      await step(1)
+      expect(closes).toEqual([true])
+      host.bankControl = true
+      await step()
+      expect(find('.card-pay__card--chosen').exists()).toBe(false)
+      expect(find('.card-pay__input').exists()).toBe(false)
+    },
+  )
 
   it('a tap after the throttle but before the success close pays nothing more', async () => {
     await showSheet()
     await toCodeStep()
     await typeCode('123456')
     // The shop takes its time over the payment: the throttle runs out first.
-    let answer: (() => void) | undefined
-    const respond = world.fake.respond
-    world.fake.respond = async (req: SentRequest) => {
-      if (req.url.includes('quickPay') && !answer) await new Promise<void>((done) => (answer = done))
-      return respond(req)
-    }
+    const answer = holdReply('quickPay')
     await press()
     await step(2100)
-    answer!()
+    answer()
     await step()
     expect(toasts()).toEqual(['支付成功'])
     await tap('.card-pay__submit')
@@ -449,6 +492,32 @@ describe('paying', () => {
     expect(asked('pay.helipay.quickPay').map((f) => [f.payCode, f.smsCode])).toEqual([
       ['PC-pay.alipay.breachContract-88-PN-0001', '222222'],
     ])
+  })
+
+  it.each([
+    { name: 'the same payment', change: {}, codeStep: true },
+    { name: 'another order', change: { orderid: '89' }, codeStep: false },
+    {
+      name: 'another bill',
+      change: { price: { ...ORDER, smallbid: { id: '902', bill_amount: '300.00' } } },
+      codeStep: false,
+    },
+    {
+      name: 'another amount',
+      change: { price: { ...ORDER, smallbid: { id: '901', bill_amount: '301.00' } } },
+      codeStep: false,
+    },
+    { name: 'another type', change: { type: 'ZDZF' }, codeStep: false },
+  ])('shown again for $name: the code step kept $codeStep', async ({ change, codeStep }) => {
+    await showSheet({ type: 'ZFZJ', price: ORDER })
+    await toCodeStep()
+    await tap('.card-pay__close')
+    Object.assign(host, { ...change, bankControl: true })
+    await step()
+    expect(find('.card-pay__input').exists()).toBe(codeStep)
+    if (codeStep) return
+    await press()
+    expect(payRequests().map((r) => r.route)).toEqual(['pay.alipay.trade', 'pay.alipay.trade'])
   })
 
   it('leaves neither the payment code nor the SMS code in a log line', async () => {

@@ -127,6 +127,26 @@ describe('the buyout dialog', () => {
     }
   })
 
+  it('the WeChat mini-program gets the buyout: its route, the order, type 3 and the route that pays it', async () => {
+    const launches: string[][] = []
+    world.fake.miniProgram = { providers: async () => ['weixin'], launch: async (...args) => void launches.push(args) }
+    world.shop.setVars({ billPayType: '1', billPayModes: 'jhzf_wx' })
+    await openDialog('Buyout', BUYOUT)
+    await tap(find('.order-modal__agree'))
+    await tap(button('确认买断'))
+    expect(launches).toHaveLength(1)
+    const query = new URLSearchParams(launches[0][2].split('?')[1])
+    expect([...query].filter(([k]) => ['id', 'apipathlink', 'bid', 'type', 'alreadyApi'].includes(k))).toEqual([
+      ['id', '61'],
+      ['apipathlink', 'r=pay.alipay.buyout'],
+      ['bid', ''],
+      ['type', '3'],
+      ['alreadyApi', 'alipayBuyout'],
+    ])
+    expect(asked('pay.alipay.buyout')).toEqual([])
+    expect(events).toEqual([])
+  })
+
   it.each([
     {
       name: 'a reply without status pays',
