@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeTopOverlay } from '@/platform/overlays'
 import UiHost from './UiHost.vue'
 import { vantUi } from './ui'
+import { uiState } from './uiState'
 
 // The dialogs' code comes in on demand; loaded once here, each test's first dialog draws at once.
 beforeAll(() => import('./UiPopups.vue'))
@@ -76,13 +77,51 @@ describe('dialogs and sheets', () => {
 })
 
 describe('toasts', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent?.trim())
+
   it('hiding the loading indicator leaves a failure toast shown just before', async () => {
+    const host = mount(UiHost, { attachTo: document.body })
     vantUi.showLoading('加载中...')
     vantUi.toast('操作失败', 1500)
     vantUi.hideLoading()
     await flushPromises()
     await new Promise((r) => setTimeout(r, 50))
-    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
-    expect(visible.map((t) => t.textContent?.trim())).toEqual(['操作失败'])
+    expect(shownToasts()).toEqual(['操作失败'])
+    host.unmount()
+  })
+
+  it('one indicator serves every request; a new toast replaces the shown one and lasts its own time', async () => {
+    vi.useFakeTimers()
+    const host = mount(UiHost, { attachTo: document.body })
+    for (let i = 0; i < 3; i++) {
+      vantUi.showLoading('加载中...')
+      await flushPromises()
+      vantUi.hideLoading()
+      await flushPromises()
+    }
+    expect(document.querySelectorAll('.kv-loading')).toHaveLength(1)
+    // While it shows, a clear overlay takes the taps.
+    vantUi.showLoading('加载中...')
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.van-overlay')?.style.display).not.toBe('none')
+    vantUi.hideLoading()
+    await flushPromises()
+
+    vantUi.toast('第一条', 1500)
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    vantUi.toast('第二条', 1500)
+    await flushPromises()
+    expect(document.querySelectorAll('.kv-toast')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(shownToasts()).toContain('第二条')
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    expect(uiState.toast?.shown).toBe(false)
+    host.unmount()
   })
 })

@@ -1,37 +1,15 @@
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { UiService } from '@/platform/types'
-import { openActionSheet, openModal } from './uiState'
-
-type ToastHandle = ReturnType<typeof showToast>
-
-// The loading indicator and a text toast are separate instances, so hiding the
-// indicator never takes down a failure toast that was shown just before.
-let loading: ToastHandle | undefined
-let text: ToastHandle | undefined
-let multipleAllowed = false
-
-function allowTwo() {
-  if (!multipleAllowed) {
-    allowMultipleToast()
-    multipleAllowed = true
-  }
-}
+import { openActionSheet, openModal, showTextToast, uiState } from './uiState'
 
 /** Vant's toasts and our own dialog host; the same look in the browser and on phones. */
 export const vantUi: UiService = {
-  toast(message, durationMs) {
-    allowTwo()
-    text?.close()
-    text = showToast({ message, duration: durationMs, forbidClick: false, className: 'kv-toast' })
-  },
+  toast: showTextToast,
+  // Drawn by the UI host, which keeps one indicator: showing it mounts nothing.
   showLoading(message) {
-    allowTwo()
-    loading?.close()
-    loading = showLoadingToast({ message, duration: 0, forbidClick: true, className: 'kv-loading' })
+    uiState.loading = { message }
   },
   hideLoading() {
-    loading?.close()
-    loading = undefined
+    uiState.loading = undefined
   },
   modal: openModal,
   actionSheet: openActionSheet,

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import type { ModalOptions } from '@/platform/types'
 import { registerOverlay } from '@/platform/overlays'
 
@@ -14,13 +14,36 @@ interface PendingSheet {
   answer: (index: number | undefined) => void
 }
 
-/** What the UI host draws: dialogs wait their turn, one action sheet at a time. */
+interface TextToast {
+  id: number
+  message: string
+  durationMs: number
+  shown: boolean
+}
+
+/**
+ * What the UI host draws: dialogs wait their turn, one action sheet at a time, one text
+ * toast and the loading indicator (apart, so that hiding the indicator never takes down a
+ * failure toast shown just before).
+ */
 export const uiState = reactive({
   modals: [] as PendingModal[],
   sheet: undefined as PendingSheet | undefined,
+  toast: undefined as TextToast | undefined,
+  loading: undefined as { message: string } | undefined,
 })
 
 let nextId = 1
+
+/** A new text toast replaces the one shown, with its own full duration. */
+export function showTextToast(message: string, durationMs: number): void {
+  const id = nextId++
+  // Drawn closed first, then opened: it fades in, and its duration starts as it opens.
+  uiState.toast = { id, message, durationMs, shown: false }
+  void nextTick(() => {
+    if (uiState.toast?.id === id) uiState.toast.shown = true
+  })
+}
 
 export function openModal(options: ModalOptions): Promise<boolean> {
   const { signal } = options
