@@ -234,6 +234,8 @@ export default {
       dispatchprice: '10.00',
       depositprice: '6999.00',
       depositreduction: '6999.00',
+      buyprice: '3999.00',
+      payed_rent_price: '299.00',
       flow_status: order.status === '0' ? '0' : '2',
       ...listed(order),
     }
