@@ -21,10 +21,12 @@
 // r=account.bindBank: recognises the debit sample; { "bindBank": "credit" } the credit
 //   sample, "refused" a refusal.
 // r=aliApplet.member.order_Num: `in_rent` 0; { "orderNum": "renting" } the text "1",
-//   "absent" no `in_rent`. The counts by { "orderCounts": ... }: absent all 0; "pending"
-//   2 to pay and 0 to review as numbers, 1 to receive as the text "1"; "texts" every count
-//   as a text ("2" to pay); "none" a reply without `data`.
+//   "absent" no `in_rent`. The counts by { "orderCounts": ... }: absent, the orders of the
+//   order store (orders.mjs) counted by tab; "pending" 2 to pay and 0 to review as numbers,
+//   1 to receive as the text "1"; "texts" every count as a text ("2" to pay); "none" a
+//   reply without `data`.
 import { readData } from '../data.mjs'
+import { inTab, orderStore } from './orders.mjs'
 
 const CHANNELS = [
   { word: 'baofu', start: 'readysign', unbind: 'aBolishBind' },
@@ -107,6 +109,16 @@ function channelRoutes({ word, start, unbind }) {
   return routes
 }
 
+/** The order counters and the tab each counts. */
+const COUNTED_TABS = {
+  not_pay_count: '0',
+  not_audit_count: '1',
+  not_deliver_count: '8',
+  not_receive_count: '2',
+  not_return_count: '3',
+  overdue_count: '31',
+}
+
 /** @type {import('../types').RouteModule} */
 export default {
   ...Object.assign({}, ...CHANNELS.map(channelRoutes)),
@@ -145,8 +157,13 @@ export default {
     /** @type {Record<string, unknown>} */
     const data = { not_pay_count: 0, not_audit_count: 0, not_deliver_count: 0, not_receive_count: 0 }
     if (state.vars.orderCounts === 'pending') Object.assign(data, { not_pay_count: 2, not_receive_count: '1' })
-    if (state.vars.orderCounts === 'texts')
+    else if (state.vars.orderCounts === 'texts')
       Object.assign(data, { not_pay_count: '2', not_audit_count: '0', not_deliver_count: '0', not_receive_count: '1' })
+    else {
+      const orders = orderStore(state)
+      for (const [key, status] of Object.entries(COUNTED_TABS))
+        data[key] = orders.filter((order) => inTab(order, status)).length
+    }
     if (state.vars.orderNum === 'renting') data.in_rent = '1'
     else if (state.vars.orderNum !== 'absent') data.in_rent = 0
     return { status: 0, code: 1, msg: 'success', data }

@@ -21,14 +21,22 @@
 //   notarization  "99" | "5" | "-1" | "2" | "" | "noData"
 //   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
 //   pageBase      where the sample pages are served (http://localhost:8787 by default)
+//   manyOrders    a number N: the store holds N orders (ids from 8001, the samples' shapes in
+//                 turn) in place of the twelve samples
+//   orderMove     moves orders as the shop's back office would: { "9012": "1" } sets a status,
+//                 { "9011": { "status": "1", "contract_type": "3" } } sets fields too; taken
+//                 into the store at the next order request, then dropped from the vars
 //
-// The order store (data/orders.json) serves the order list (10 a page, by status; 31 the
-// overdue ones among those being rented) and an order's details with its bills.
+// The order store (data/orders.json, kept in the server's state) serves the order list (10 a
+// page, by status; 31 the overdue ones among those being rented), the counters of
+// r=aliApplet.member.order_Num, and an order's details with its bills. Cancelling moves an
+// order 0 -> -1 and a confirmed receipt 2 -> 3.
 import { readData } from '../data.mjs'
 import { placedOrderDetail } from './confirmOrder.mjs'
 import { cardPayReply } from './quickPay.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
+/** @typedef {Record<string, unknown>} Order */
 
 const DEFAULT_BASE = 'http://localhost:8787'
 
@@ -118,10 +126,74 @@ const stateData = (state) => ({ state, weiXinHttpUrl: 'https://notary.example.co
 
 const ORDERS_PAGE = 10
 
-/** @param {Record<string, unknown>} order @param {string} status */
-function inTab(order, status) {
+export const STATUS_TEXTS = /** @type {Record<string, string>} */ ({
+  0: '待付款',
+  1: '待审核',
+  8: '待发货',
+  2: '待收货',
+  3: '租用中',
+  31: '已逾期',
+  6: '归还中',
+  7: '已完成',
+  '-1': '已取消',
+})
+
+/** N orders in the samples' shapes, ids from 8001, each with bills of its own id. @param {number} count */
+function manyOrders(count) {
+  /** @type {Order[]} */
+  const samples = readData('orders')
+  return Array.from({ length: count }, (_, i) => {
+    const id = String(8001 + i)
+    const sample = structuredClone(samples[i % samples.length])
+    /** @type {Record<string, unknown>[]} */
+    const bills = /** @type {any} */ (sample.bills)
+    bills.forEach((bill, b) => (bill.id = `${id}${b + 1}`))
+    return { ...sample, id, ordersn: `ZL2026${id}` }
+  })
+}
+
+/** Applies the back office's moves (the var `orderMove`) once. @param {Ctx['state']} state @param {Order[]} orders */
+function applyMoves(state, orders) {
+  const moves = state.vars.orderMove
+  if (!moves || typeof moves !== 'object') return
+  delete state.vars.orderMove
+  for (const [id, move] of Object.entries(moves)) {
+    const order = orders.find((o) => o.id === id)
+    if (!order) continue
+    const fields = move && typeof move === 'object' ? { ...move } : { status: String(move) }
+    Object.assign(order, fields)
+    if (fields.status !== undefined && fields.statusstr === undefined)
+      order.statusstr = STATUS_TEXTS[String(fields.status)] ?? ''
+  }
+}
+
+/** The shop's orders, kept for the server's life. @param {Ctx['state']} state @returns {Order[]} */
+export function orderStore(state) {
+  const many = Number(state.vars.manyOrders) || 0
+  /** @type {{ many: number, orders: Order[] } | undefined} */
+  let store = /** @type {any} */ (state.orderStore)
+  if (store === undefined || store.many !== many) {
+    store = { many, orders: many > 0 ? manyOrders(many) : readData('orders') }
+    state.orderStore = store
+  }
+  applyMoves(state, store.orders)
+  return store.orders
+}
+
+/** @param {Ctx['state']} state @param {unknown} id */
+const storedOrder = (state, id) => orderStore(state).find((o) => o.id === String(id ?? ''))
+
+/** Moves an order on when it stands at the status the action starts from. @param {Order | undefined} order */
+function move(order, /** @type {string} */ from, /** @type {string} */ to) {
+  if (order === undefined || order.status !== from) return
+  order.status = to
+  order.statusstr = STATUS_TEXTS[to]
+}
+
+/** @param {Order} order @param {string} status */
+export function inTab(order, status) {
   if (status === '' || status === 'all') return true
-  if (status === '31') return order.status === '3' && Number(order.overdue_days) > 0
+  if (status === '31') return order.status === '31' || (order.status === '3' && Number(order.overdue_days) > 0)
   return order.status === status
 }
 
@@ -141,21 +213,16 @@ function openBillOf(order) {
 
 /** @type {import('../types').RouteModule} */
 export default {
-  'order.aliOrder.get_list': ({ fields }) => {
+  'order.aliOrder.get_list': ({ fields, state }) => {
     const status = String(fields.status ?? 'all')
     const page = Math.max(1, Math.floor(Number(fields.page) || 1))
-    /** @type {Record<string, unknown>[]} */
-    const orders = readData('orders')
-    const matching = orders.filter((order) => inTab(order, status))
+    const matching = orderStore(state).filter((order) => inTab(order, status))
     const list = matching.slice((page - 1) * ORDERS_PAGE, page * ORDERS_PAGE).map(listed)
-    return { status: 0, msg: 'success', data: { list, total: matching.length, drawback_msg: '' } }
+    return { status: 0, msg: 'success', data: { list, total: matching.length, drawback_msg: readData('drawback-msg') } }
   },
 
   'order.aliCreate.orderListDetail': (ctx) => {
-    const { fields } = ctx
-    /** @type {Record<string, unknown>[]} */
-    const orders = readData('orders')
-    const order = orders.find((o) => o.id === String(fields.id ?? ''))
+    const order = storedOrder(ctx.state, ctx.fields.id)
     // An order the confirm page has just placed is not among the stored ones.
     if (order === undefined) return placedOrderDetail(ctx)
     /** @type {Record<string, string>[]} */
@@ -167,6 +234,8 @@ export default {
       dispatchprice: '10.00',
       depositprice: '6999.00',
       depositreduction: '6999.00',
+      buyprice: '3999.00',
+      payed_rent_price: '299.00',
       flow_status: order.status === '0' ? '0' : '2',
       ...listed(order),
     }
@@ -188,15 +257,13 @@ export default {
         nogift,
         address: { realname: '林小夏', mobile: '138****5678', address: '上海市浦东新区张江路 88 号 3 幢 1201 室' },
         bid: openBillOf(order),
-        drawback_msg: '',
+        drawback_msg: readData('drawback-msg'),
       },
     }
   },
 
-  'aliApplet.order.getOrderDetail': ({ fields }) => {
-    /** @type {Record<string, unknown>[]} */
-    const orders = readData('orders')
-    const order = orders.find((o) => o.id === String(fields.id ?? ''))
+  'aliApplet.order.getOrderDetail': ({ fields, state }) => {
+    const order = storedOrder(state, fields.id)
     if (order === undefined) return { status: 1, msg: '订单不存在' }
     /** @type {Record<string, string | number>[]} */
     const bills = /** @type {any} */ (order.bills)
@@ -295,13 +362,16 @@ export default {
   'order.aliOrder.ordercancel': ({ fields, state, log }) => {
     log('cancel', JSON.stringify(fields.id ?? ''))
     const variant = chosen(state, 'cancel', '0')
-    if (variant === 'text0') return { status: '0', msg: '取消成功' }
-    return variant === '1' ? { status: 1, msg: '订单已发货，无法取消' } : { status: 0, msg: '取消成功' }
+    if (variant === '1') return { status: 1, msg: '订单已发货，无法取消' }
+    move(storedOrder(state, fields.id), '0', '-1')
+    return variant === 'text0' ? { status: '0', msg: '取消成功' } : { status: 0, msg: '取消成功' }
   },
 
-  'order.op.finish': ({ state }) => {
+  'order.op.finish': ({ fields, state }) => {
     const variant = chosen(state, 'receipt', '0')
     if (variant === '50003') return { status: '50003', msg: '请先签署收货确认单' }
-    return variant === '1' ? { status: 1, msg: '订单状态已变更' } : { status: 0, msg: '确认成功' }
+    if (variant === '1') return { status: 1, msg: '订单状态已变更' }
+    move(storedOrder(state, fields.id), '2', '3')
+    return { status: 0, msg: '确认成功' }
   },
 }

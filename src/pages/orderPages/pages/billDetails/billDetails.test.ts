@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import BankCardPayment from '@/components/bankCardPayment/bankCardPayment.vue'
 import { setStorageSync } from '@/storage'
 import { usePageStack } from '@/test/pageStack'
@@ -64,5 +65,42 @@ describe('the bill page', () => {
     await tap(pay)
     expect(world.shop.log()).toEqual([])
     expect(world.fake.serviceCalls.filter((c) => c.service === 'payment.pay')).toEqual([])
+  })
+
+  it('a bill paid after another was left at the code step starts afresh and pays only itself', async () => {
+    await open(BILLS + '?id=9008')
+    vi.useFakeTimers()
+    const step = async (ms = 0) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushPromises()
+    }
+    const click = async (el: DOMWrapper<Element> | undefined) => {
+      await el!.trigger('click')
+      await step()
+    }
+    const toCodeStep = async () => {
+      await click(page().find('.card-pay__card'))
+      await click(page().find('.card-pay__agree'))
+      await step(2000)
+      await click(page().find('.card-pay__submit'))
+    }
+    await click(page().findAll('.bill__pay')[0])
+    await toCodeStep()
+    expect(page().find('.card-pay__input').exists()).toBe(true)
+    await click(page().find('.card-pay__close'))
+    await step(500)
+
+    await click(page().findAll('.bill__pay')[1])
+    expect(page().find('.card-pay__input').exists()).toBe(false)
+    await toCodeStep()
+    await page().find('.card-pay__input').setValue('222222')
+    await step(2000)
+    await click(page().find('.card-pay__submit'))
+    const routesAsked = world.shop.log().map((r) => r.route)
+    expect(asked('pay.alipay.trade').map((r) => r.fields.bid)).toEqual(['90082', '90083'])
+    // The one payment comes after the second bill's own pay request.
+    expect(routesAsked.filter((r) => r === 'pay.helipay.quickPay')).toHaveLength(1)
+    expect(routesAsked.lastIndexOf('pay.alipay.trade')).toBeLessThan(routesAsked.indexOf('pay.helipay.quickPay'))
+    vi.useRealTimers()
   })
 })
