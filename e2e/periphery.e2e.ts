@@ -4,21 +4,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { routes } from '../src/routes'
-import { screenshot, shop, useBrowser, type Phone } from './support'
+import { logIn, screenshot, shop, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
 
 /** A logged-in phone on the home tab; the shop's configuration is asked with the vars set before. */
-async function loggedInPhone(): Promise<Phone> {
-  const phone = await newPhone()
-  await phone.page.evaluate(() => {
-    localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
-    localStorage.setItem('kvnZl_userInfo', JSON.stringify({ openid: 'op-e2e', mobile: '13800138000' }))
-  })
-  await phone.page.reload()
-  await phone.page.locator('.kv-page').first().waitFor()
-  return phone
-}
+const loggedInPhone = async (): Promise<Phone> => logIn(await newPhone())
 
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { korvaneSim: { stack(): string[] } }).korvaneSim.stack())
