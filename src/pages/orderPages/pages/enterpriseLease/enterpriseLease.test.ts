@@ -186,17 +186,6 @@ describe('the code button', () => {
     expect(codeButton().text()).toBe('发送验证码')
   })
 
-  it('a second tap while the request is on its way sends nothing more', async () => {
-    world.shop.override({ route: 'sms.phone', delayMs: 50 })
-    await open(routes.enterpriseLease)
-    await type('mobile', '13800138000')
-    await codeButton().trigger('click')
-    await codeButton().trigger('click')
-    await new Promise((done) => setTimeout(done, 100))
-    await settle()
-    expect(fieldsSent('sms.phone')).toHaveLength(1)
-  })
-
   it('the countdown stops with the page', async () => {
     await sendCode()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
@@ -204,5 +193,22 @@ describe('the code button', () => {
     await settle()
     vi.advanceTimersByTime(1000) // lets the loading indicator's hiding run
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('one request at a time', () => {
+  it.each([
+    ['sms.phone', '.enterprise__code'],
+    // Refused, so that only the request on its way can hold the second tap back.
+    ['store.apply', '.enterprise__submit'],
+  ])('a second tap while %s is on its way sends nothing more', async (route, button) => {
+    world.shop.setVars({ storeApply: 'refused' })
+    world.shop.override({ route, delayMs: 50 })
+    await fill()
+    await page().find(button).trigger('click')
+    await page().find(button).trigger('click')
+    await new Promise((done) => setTimeout(done, 100))
+    await settle()
+    expect(fieldsSent(route)).toHaveLength(1)
   })
 })
