@@ -24,6 +24,7 @@ export function buildApp({ outDir, shopUrl, sim, mode = 'production' }) {
     VITE_API_IMG: `${shopUrl}/img/`,
     VITE_PAY_PAGE_HOST: shopUrl,
     VITE_PRIVACY_URL: `${shopUrl}/page/privacy.html`,
+    VITE_WITHHOLDING_BANNER_URL: `${shopUrl}/img/banner-1.png`,
     VITE_SIM_DEVICE: sim ? '1' : '0',
     // A release build refuses loopback servers unless told that this one stays on this machine.
     KORVANE_LOCAL_BUILD: '1',

@@ -2,20 +2,11 @@
 // the card's bar, the details of an order, and a bill paid through the payment app.
 import { describe, expect, it } from 'vitest'
 import { routes } from '../src/routes'
-import { screenshot, shop, useBrowser, type Phone } from './support'
+import { logIn, screenshot, shop, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
 
-async function loggedInPhone(): Promise<Phone> {
-  const phone = await newPhone()
-  await phone.page.evaluate(() => {
-    localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
-    localStorage.setItem('kvnZl_userInfo', JSON.stringify({ openid: 'op-e2e', mobile: '13800138000' }))
-  })
-  await phone.page.reload()
-  await phone.page.locator('.kv-page').first().waitFor()
-  return phone
-}
+const loggedInPhone = async (): Promise<Phone> => logIn(await newPhone())
 
 const titleIs = (phone: Phone, title: string) =>
   expect.poll(async () => (await phone.view())?.title, { timeout: 5000 }).toBe(title)

@@ -155,3 +155,14 @@ export function useBrowser(options: BrowserOptions = {}) {
 
   return { newPhone }
 }
+
+/** Logs the phone's customer in (a token and a member record in storage) and starts the app again. */
+export async function logIn(phone: Phone): Promise<Phone> {
+  await phone.page.evaluate(() => {
+    localStorage.setItem('kvnZl_token', JSON.stringify('tk-e2e'))
+    localStorage.setItem('kvnZl_userInfo', JSON.stringify({ openid: 'op-e2e', mobile: '13800138000' }))
+  })
+  await phone.page.reload()
+  await phone.page.locator('.kv-page').first().waitFor()
+  return phone
+}

@@ -35,6 +35,8 @@ export const settings = {
   },
   /** The sample authorisation letter shown on the material page. */
   AUTHORIZATION_SAMPLE_URL: env.VITE_AUTHORIZATION_SAMPLE_URL ?? '',
+  /** The banner picture of the rent-withholding page. */
+  WITHHOLDING_BANNER_URL: env.VITE_WITHHOLDING_BANNER_URL ?? '',
   statistics: {
     spaceId: env.VITE_STAT_SPACE_ID ?? '',
     clientSecret: env.VITE_STAT_CLIENT_SECRET ?? '',

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_ID: string
   readonly VITE_GEOCODE_URL: string
   readonly VITE_AUTHORIZATION_SAMPLE_URL: string
+  readonly VITE_WITHHOLDING_BANNER_URL: string
   readonly VITE_SIM_DEVICE: string
   readonly VITE_UPGRADE_URL: string
   readonly VITE_APP_NAME: string
