@@ -51,7 +51,7 @@ describe('orders', () => {
     await shop.clearLog()
     await page.locator('.order-button__btn', { hasText: '取消订单' }).first().tap()
     const confirm = page.locator('.van-dialog__confirm')
-    if (await confirm.isVisible({ timeout: 1500 }).catch(() => false)) await confirm.tap()
+    await confirm.tap()
     await expect.poll(async () => (await shop.log('order.aliOrder.ordercancel')).length).toBe(1)
     expect((await shop.log('order.aliOrder.ordercancel'))[0].fields.id).toBe('9012')
     // The list is asked again a moment after the action.
