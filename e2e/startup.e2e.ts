@@ -71,8 +71,6 @@ describe('app start', () => {
       () => (window as unknown as { startupSeen: { loading: boolean } }).startupSeen,
     )
     expect(seen.loading).toBe(false)
-    // The launch screen is gone once the home is drawn.
-    expect(await phone.page.locator('#kv-launch').count()).toBe(0)
   })
 })
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { createPinia } from 'pinia'
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import './navigation/shell.css'
 import App from './App.vue'
@@ -35,22 +35,7 @@ function openFirstPage(nav: Navigator, link: string | undefined): Promise<void> 
   return opened
 }
 
-/** Takes the launch screen of index.html away; the page drawn in this task replaces it in the same frame. */
-function hideLaunchScreen(): void {
-  document.getElementById('kv-launch')?.remove()
-}
-
-/** Lets the browser draw the launch screen before start-up takes the main thread. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-    // A page started hidden draws no frames: it starts anyway.
-    setTimeout(resolve, 100)
-  })
-}
-
 async function start() {
-  await afterFirstFrame()
   const p = await choosePlatform()
   installPlatform(p)
   // In the browser, the code of the page a launch link names starts loading now, not once
@@ -91,8 +76,7 @@ async function start() {
   }
   app.mount('#app')
 
-  // The privacy prompt of a first start is asked over the app, not behind the launch screen.
-  if (!(await ensurePrivacyConsent(p, hideLaunchScreen))) return
+  if (!(await ensurePrivacyConsent(p))) return
 
   // The app component's own services (its own request and loading counter).
   const api = apiOf(appContext)
@@ -106,9 +90,6 @@ async function start() {
     },
   }).start((url) => (link = url))
   await openFirstPage(nav, link)
-  await nextTick()
-  hideLaunchScreen()
 }
 
-// Whatever happens, the launch screen never stays over the app.
-void start().finally(hideLaunchScreen)
+void start()

@@ -1,6 +1,7 @@
 // Page components by route: a route "pages/X/Y" is the file src/pages/X/Y.vue and
 // loads as a chunk of its own. Routes whose page is not written yet open an empty page.
 import type { Component } from 'vue'
+import { whenIdle } from '@/utils/idle'
 import EmptyPage from './EmptyPage.vue'
 
 type Loader = () => Promise<{ default: Component }>
@@ -28,4 +29,9 @@ export function preloadPage(path: string): void {
   void loaders
     .get(path)?.()
     .catch(() => undefined)
+}
+
+/** Like `preloadPage`, once the main thread is idle: what is being drawn now goes first. */
+export function preloadPageWhenIdle(path: string): void {
+  whenIdle(() => preloadPage(path))
 }

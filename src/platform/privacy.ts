@@ -27,13 +27,9 @@ async function ask(step: 1 | 2): Promise<boolean> {
   })
 }
 
-/**
- * Resolves once the user has agreed (now or on an earlier start); quits the app on a final
- * refusal. `beforeAsking` runs only when the prompt is about to show.
- */
-export async function ensurePrivacyConsent(p: Platform, beforeAsking?: () => void): Promise<boolean> {
+/** Resolves once the user has agreed (now or on an earlier start); quits the app on a final refusal. */
+export async function ensurePrivacyConsent(p: Platform): Promise<boolean> {
   if (p.device.info().platform !== 'android' || p.kv.get(CONSENT_KEY) === '1') return true
-  beforeAsking?.()
   const agreed = (await ask(1)) || (await ask(2))
   if (!agreed) {
     p.lifecycle.exit()
