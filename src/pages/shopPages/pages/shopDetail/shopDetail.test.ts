@@ -141,6 +141,8 @@ describe('loading the goods', () => {
   // DOMPurify miss attributes that follow a removed element.
   it('shows the description shaped by the shared HTML parser', async () => {
     const shown = await openGoods()
+    // The block below the fold is drawn a frame after the goods.
+    await vi.waitFor(() => expect(shown.find('.detail__content').exists()).toBe(true))
     const html = shown.find('.detail__content').html()
     expect(html).toContain('<div><strong>iPhone 16 Pro</strong> 全新国行正品，官方保修一年。</div>')
     expect(html).not.toContain('<script')
