@@ -368,6 +368,7 @@ describe('the details tabs', () => {
     document.head.append(style)
     try {
       const shown = await openGoods()
+      await vi.waitFor(() => expect(shown.find('.detail__tabs').exists()).toBe(true))
       const block = shown.find('#detail').element as HTMLElement
       const body = shown.find('.kv-page__body').element as HTMLElement
       body.getBoundingClientRect = () => ({ top: 44 }) as DOMRect
