@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/storage'
 import { usePageStack } from '@/test/pageStack'
 
@@ -50,6 +50,13 @@ describe('the order list', () => {
       ['待审核', '2'],
       ['待归还', '99+'],
     ])
+  })
+
+  it('goes on loading page after page until the last one, each page asked once', async () => {
+    world.shop.setVars({ manyOrders: 35 })
+    await open(LIST)
+    await vi.waitFor(() => expect(page().findAll('.order-card')).toHaveLength(35))
+    expect(asked('order.aliOrder.get_list').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4'])
   })
 
   it.each([
