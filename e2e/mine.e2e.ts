@@ -73,7 +73,7 @@ describe('the mine tab', () => {
     await expect.poll(() => stored(phone, 'token')).toBeNull()
     expect(JSON.parse((await stored(phone, 'userInfo'))!)).toEqual(MEMBER)
     await expect.poll(() => phone.page.locator('.mine__nickname').textContent()).toBe('')
-    expect((await phone.view())?.title).toBe('我的')
+    await expect.poll(async () => (await phone.view())?.title).toBe('我的')
   })
 })
 
