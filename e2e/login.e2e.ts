@@ -32,7 +32,9 @@ describe('SMS login', () => {
     await titleIs(phone, '登录')
     expect(await openPages(phone)).toEqual(['/pages/index/index', UPLOAD, '/pages/loginPage/pages/login/login'])
 
-    await page.clock.install()
+    // The clock stands still but for what the test runs through.
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00') })
+    await page.clock.pauseAt(new Date('2026-03-02T10:00:01'))
     await page.locator('input[name="phone"]').fill('13800138000')
     await page.locator('.login__code').tap()
     await expect.poll(() => page.locator('.login__code').textContent()).toContain('60s')
@@ -40,12 +42,15 @@ describe('SMS login', () => {
     expect(sms.fields).toMatchObject({ mobile: '13800138000', type: 'login' })
     await page.clock.runFor(1000)
     await expect.poll(() => page.locator('.login__code').textContent()).toContain('59s')
+    await page.clock.runFor(2000)
+    await expect.poll(() => page.locator('.login__code').textContent()).toContain('57s')
     await lastToast(phone).waitFor({ state: 'hidden' })
     await screenshot(page, 'login-countdown')
-    await page.clock.runFor(59_000)
+    await page.clock.runFor(57_000)
     await expect.poll(() => page.locator('.login__code').textContent()).toContain('0s')
     await page.clock.runFor(1000)
     await expect.poll(() => page.locator('.login__code').textContent()).toContain('获取验证码')
+    await page.clock.resume()
 
     // Without the tick nothing is sent.
     await page.locator('input[name="code"]').fill('123456')
