@@ -3,6 +3,7 @@
 // payment (Alipay app or the bank-card sheet) and the success page; and the whole road from
 // the application form opened by a launch link.
 import { describe, expect, it } from 'vitest'
+import { LEASE_SUBMIT_FIELDS } from '../dev/shop-server/routes/leaseOrder.mjs'
 import { appUrl, screenshot, shop, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
@@ -98,27 +99,6 @@ const confirm = (phone: Phone) => phone.page.locator('.lease-confirm__submit').t
 const ownFields = (fields: Record<string, unknown>) =>
   Object.keys(fields).filter((k) => !['token', 'openid', 'pt_type', 'mobile_type', 'r', 'i', 'types'].includes(k))
 
-const SUBMIT_FIELDS = [
-  'id',
-  'order_type',
-  'goods_id',
-  'price',
-  'ratio',
-  'fee',
-  'huabei_quota',
-  'credit_score',
-  'name',
-  'id_card',
-  'mobile',
-  'province',
-  'city',
-  'area',
-  'address',
-  'mail',
-  'video_url',
-  'buy_stages',
-]
-
 /** The face page's own steps on an Android phone, until the flow has come back to the confirmation. */
 async function passFace(phone: Phone) {
   await titleIs(phone, '实名认证')
@@ -143,7 +123,7 @@ async function confirmThroughFace(phone: Phone): Promise<Record<string, unknown>
   await onSuccessPage(phone)
   const submitted = await shop.log(SUBMIT)
   expect(submitted).toHaveLength(1)
-  expect(ownFields(submitted[0].fields)).toEqual(SUBMIT_FIELDS)
+  expect(ownFields(submitted[0].fields)).toEqual(LEASE_SUBMIT_FIELDS)
   return submitted[0].fields
 }
 

@@ -9,6 +9,28 @@
 //   "refused"  `status` 1 with a message
 /** @typedef {import('../types').HandlerContext} Ctx */
 
+/** The fields the shop's lease-to-own submission reads, in the order the app sends them after the envelope. */
+export const LEASE_SUBMIT_FIELDS = [
+  'id',
+  'order_type',
+  'goods_id',
+  'price',
+  'ratio',
+  'fee',
+  'huabei_quota',
+  'credit_score',
+  'name',
+  'id_card',
+  'mobile',
+  'province',
+  'city',
+  'area',
+  'address',
+  'mail',
+  'video_url',
+  'buy_stages',
+]
+
 /** @type {import('../types').RouteModule} */
 export default {
   'aliApplet.leasebuyout.submitOrder': ({ state, log }) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { LEASE_SUBMIT_FIELDS } from '@dev/shop-server/routes/leaseOrder.mjs'
 import { routes } from '@/routes'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { usePageStack } from '@/test/pageStack'
@@ -109,26 +110,7 @@ describe('the lease order road', () => {
     await confirm()
     const [sent] = submits()
     const own = Object.entries(sent).filter(([k]) => !['token', 'openid', 'pt_type', 'mobile_type'].includes(k))
-    expect(own.map(([k]) => k)).toEqual([
-      'id',
-      'order_type',
-      'goods_id',
-      'price',
-      'ratio',
-      'fee',
-      'huabei_quota',
-      'credit_score',
-      'name',
-      'id_card',
-      'mobile',
-      'province',
-      'city',
-      'area',
-      'address',
-      'mail',
-      'video_url',
-      'buy_stages',
-    ])
+    expect(own.map(([k]) => k)).toEqual(LEASE_SUBMIT_FIELDS)
     expect(sent).toMatchObject({ id: '11', order_type: 'alipay', goods_id: '31', area: '南山区', buy_stages: '12' })
     expect(world.shop.log('aliApplet.order.getChainSet').map((r) => r.fields.merchid)).toEqual(['2', '2', '2'])
     expect(fieldsSent('aliApplet.pay.fund_alipay.getOrderStr')).toMatchObject([{ id: '8001' }])
