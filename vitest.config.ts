@@ -4,6 +4,9 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // The app's build takes Vant's ES modules; so do the tests, so that Vant and the app share
+    // one module state (the popups' stacking order).
+    resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }] },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],

@@ -99,8 +99,9 @@ export function instrumentPage(options) {
         observer.disconnect()
         clearInterval(timer)
         const dom = performance.now()
-        // The frame that shows it has been painted once the next task runs after it.
-        requestAnimationFrame(() => setTimeout(() => resolve({ dom, painted: performance.now() })))
+        // This check runs in a frame's animation callbacks, before that frame's style, layout
+        // and paint: the frame that shows the state has been painted once the next task runs.
+        setTimeout(() => resolve({ dom, painted: performance.now() }))
       }
       const schedule = () => {
         frame ||= requestAnimationFrame(check)

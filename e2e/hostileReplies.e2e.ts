@@ -181,6 +181,8 @@ describe('hostile replies on the goods road', () => {
     expect(outOfBlock).toBe(0)
 
     await page.locator('.detail__content').scrollIntoViewIfNeeded()
+    // The loading indicator takes the taps until it is gone.
+    await expect.poll(() => page.locator('.kv-loading:visible').count()).toBe(0)
     const button = page.locator('.footer-bar__main')
     await expect(button.isVisible()).resolves.toBe(true)
     const onTop = await button.evaluate((el) => {

@@ -43,8 +43,8 @@ describe('app start', () => {
       const seen = { loading: false }
       Object.assign(window, { startupSeen: seen })
       new MutationObserver(() => {
-        if (document.querySelector('.kv-loading')) seen.loading = true
-      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+        if (document.querySelector('.kv-loading:not([style*="display: none"])')) seen.loading = true
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
     })
     await shop.clearLog()
     await phone.page.reload()

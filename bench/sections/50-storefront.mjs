@@ -31,7 +31,8 @@ const INSTRUMENT = () => {
     new Promise((resolve) => {
       const frame = () => {
         if (document.querySelectorAll(selector).length !== count) return requestAnimationFrame(frame)
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+        // In a frame's callbacks: the next task runs once that frame is painted.
+        setTimeout(() => resolve(performance.now()))
       }
       requestAnimationFrame(frame)
     })

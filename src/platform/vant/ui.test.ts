@@ -106,9 +106,10 @@ describe('toasts', () => {
     // While it shows, a clear overlay takes the taps.
     vantUi.showLoading('加载中...')
     await flushPromises()
-    expect(document.querySelector<HTMLElement>('.van-overlay')?.style.display).not.toBe('none')
+    expect(document.querySelector<HTMLElement>('.kv-loading-overlay')?.style.display).toBe('')
     vantUi.hideLoading()
     await flushPromises()
+    expect(document.querySelector<HTMLElement>('.kv-loading-overlay')?.style.display).toBe('none')
 
     vantUi.toast('第一条', 1500)
     await flushPromises()
@@ -122,6 +123,21 @@ describe('toasts', () => {
     vi.advanceTimersByTime(600)
     await flushPromises()
     expect(uiState.toast?.shown).toBe(false)
+    host.unmount()
+  })
+
+  it('the indicator comes above what was open before it, and a toast shown meanwhile above it', async () => {
+    const host = mount(UiHost, { attachTo: document.body })
+    const z = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex)
+    vantUi.toast('之前', 1500)
+    await flushPromises()
+    vantUi.showLoading('加载中...')
+    await flushPromises()
+    expect(z('.kv-loading-overlay')).toBeGreaterThan(z('.kv-toast'))
+    expect(z('.kv-loading')).toBe(z('.kv-loading-overlay'))
+    vantUi.toast('之后', 1500)
+    await flushPromises()
+    expect(z('.kv-toast')).toBeGreaterThan(z('.kv-loading'))
     host.unmount()
   })
 })
