@@ -45,6 +45,8 @@ describe('the order list', () => {
     expect(statuses().slice(0, 6)).toEqual(['待付款', '待审核', '待发货', '待收货', '租用中', '已逾期'])
     expect(page().find('.order-card__shop').text()).toBe('科万租赁旗舰店')
     expect(page().find('.order-card__sum-value').text()).toBe('￥897.00')
+    // The pictures get their addresses once the cards are drawn.
+    await vi.waitFor(() => expect(page().find('.order-card__thumb').attributes('src')).toMatch(/goods-\d\.png$/))
     expect(badges()).toEqual([
       ['待付款', '1'],
       ['待审核', '2'],
