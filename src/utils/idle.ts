@@ -7,19 +7,18 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
 let afterPaint: (() => void)[] | undefined
 
 /**
- * Runs `fn` once the frame after the current task has been drawn; everything asked for
- * before that frame runs together, after it.
+ * Runs `fn` once the frame after the current task has been drawn and the page is idle (a
+ * fifth of a second later at the latest): for what follows a change but is not part of
+ * drawing it. Everything asked for before that frame runs together, in the order asked.
  */
 export function afterNextPaint(fn: () => void): void {
   if (afterPaint === undefined) {
     const batch: (() => void)[] = []
     afterPaint = batch
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        afterPaint = undefined
-        batch.forEach((run) => run())
-      }),
-    )
+    requestAnimationFrame(() => {
+      afterPaint = undefined
+      whenIdle(() => batch.forEach((run) => run()), 200)
+    })
   }
   afterPaint.push(fn)
 }
