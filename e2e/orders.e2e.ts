@@ -34,6 +34,25 @@ describe('orders', () => {
     await settled(phone)
     await screenshot(page, 'orders-list')
 
+    // Scrolled down, the tab strip sticks under the navigation bar, whose back arrow stays in reach.
+    await page.mouse.move(200, 600)
+    await page.mouse.wheel(0, 700)
+    await expect.poll(() => page.locator('.van-sticky--fixed').count()).toBe(1)
+    const [strip, bar] = await Promise.all(
+      ['.van-sticky--fixed', '.kv-navbar'].map((s) =>
+        page.locator(s).evaluate((el) => el.getBoundingClientRect().toJSON()),
+      ),
+    )
+    expect(strip.top).toBe(bar.bottom)
+    const back = await page.locator('.kv-navbar__back').boundingBox()
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.kv-navbar__back'),
+        [back!.x + back!.width / 2, back!.y + back!.height / 2],
+      ),
+    ).toBe(true)
+    await page.mouse.wheel(0, -700)
+
     await page.locator('.order-tab__item', { hasText: '待归还' }).tap()
     await expect
       .poll(() => page.locator('.order-card__status').allTextContents())
