@@ -105,11 +105,14 @@ export function handleShopGetShopnav(list: unknown): NavIcon[] {
 
 const ICONS_A_ROW: Record<string, number> = { 1: 3, 2: 4, 3: 5 }
 
+/** Icons a row for the page settings' `home_page_navigation_icon_num`; 0 for a value it does not know. */
+export function iconsPerRow(pageSet: unknown): number {
+  return ICONS_A_ROW[String(recordOf(pageSet).home_page_navigation_icon_num)] ?? 0
+}
+
 /** The icons cut into pages of the configured rows; no pages when the layout gives no room. */
 export function sortShopGetShopnav(pageSet: unknown, icons: readonly NavIcon[]): NavIcon[][] {
-  const set = recordOf(pageSet)
-  const perRow = ICONS_A_ROW[String(set.home_page_navigation_icon_num)] ?? 0
-  const size = perRow * Number(set.home_page_navigation_icon_more_line)
+  const size = iconsPerRow(pageSet) * Number(recordOf(pageSet).home_page_navigation_icon_more_line)
   if (!(size > 0) || !Array.isArray(icons)) return []
   const pages: NavIcon[][] = []
   for (let at = 0; at < icons.length; at += size) pages.push(icons.slice(at, at + size))

@@ -13,12 +13,8 @@ export function barTextColor(data: unknown): string {
   return recordOf(data).home_page_top_font_color === '1' ? '#333' : '#fff'
 }
 
-const ICONS_A_ROW: Record<string, number> = { 1: 3, 2: 4, 3: 5 }
-
-/** Icons a row for the page settings' `home_page_navigation_icon_num`; 0 for a value it does not know. */
-export function iconsPerRow(pageSet: unknown): number {
-  return ICONS_A_ROW[String(recordOf(pageSet).home_page_navigation_icon_num)] ?? 0
-}
+// The icon pages and the grid share one reading of the icons a row.
+export { iconsPerRow } from '@/utils/server'
 
 /** The width of one icon column in layout units, to 2 decimals: the 662 units of a page shared out. */
 export function iconColumnWidth(perRow: number): string {
