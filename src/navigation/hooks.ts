@@ -23,6 +23,3 @@ export function onUnload(fn: () => unknown): void {
 export function onPullDownRefresh(fn: () => unknown): void {
   register('pullDownRefresh', fn)
 }
-export function onReachBottom(fn: () => unknown): void {
-  register('reachBottom', fn)
-}

@@ -5,7 +5,7 @@ import { inject, reactive, type InjectionKey } from 'vue'
 import type { RouteEntry } from '@/routes'
 import { globalStyle } from '@/appConfig'
 
-export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'error'
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'error'
 
 export interface PageBar {
   title: string
