@@ -73,7 +73,7 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
         DispatchQueue.main.async {
             guard let call = self.pending else { return }
             self.pending = nil
-            var answer: [String: String] = [:]
+            var answer: [String: Any] = [:]
             for key in ["resultStatus", "result", "memo"] {
                 let value = result?[key]
                 answer[key] = value.map { "\($0)" } ?? ""
