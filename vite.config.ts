@@ -58,22 +58,24 @@ const originOf = (value: string | undefined) => {
 
 /**
  * The page's Content-Security-Policy: scripts only from the app itself, calls only to the
- * configured servers, frames for the web pages the app shows (http and https). Pictures and
- * video come from wherever the shop configures them; inline styles stay, since the shop's
- * rich text and Vant's components carry them.
+ * configured servers. Frames (the outside pages the app shows), pictures and video come from
+ * wherever the shop configures them, over https only in a release; a build against a shop on
+ * this computer (`local`) takes them over plain http too. Inline styles stay, since the
+ * shop's rich text and Vant's components carry them.
  */
-export function contentSecurityPolicy(env: Env): string {
-  const servers = [env.VITE_BASE_URL, env.VITE_GEOCODE_URL, env.VITE_STAT_ENDPOINT].map(originOf)
+export function contentSecurityPolicy(env: Env, { local = false } = {}): string {
+  const servers = [env.VITE_BASE_URL, env.VITE_GEOCODE_URL, env.VITE_STAT_ENDPOINT, env.VITE_UPGRADE_URL].map(originOf)
   const connect = [...new Set(servers.filter((o): o is string => !!o))]
+  const web = local ? ['http:', 'https:'] : ['https:']
   return [
     "default-src 'self'",
     "script-src 'self'",
     ['connect-src', "'self'", ...connect, 'data:', 'blob:'].join(' '),
-    'img-src * data: blob:',
-    'media-src * data: blob:',
+    ['img-src', "'self'", ...web, 'data:', 'blob:'].join(' '),
+    ['media-src', "'self'", ...web, 'data:', 'blob:'].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    'frame-src http: https:',
+    ['frame-src', ...web].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -103,7 +105,10 @@ function releaseBuild(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(env, { local: process.env.KORVANE_LOCAL_BUILD === '1' }),
+        },
         injectTo: 'head-prepend',
       },
     ],

@@ -42,10 +42,30 @@ describe('release settings', () => {
   })
 
   it('the policy lets the page call the configured servers only', () => {
-    const policy = contentSecurityPolicy({ ...RELEASE, VITE_GEOCODE_URL: 'https://geo.example.com/r?x=1' })
+    const policy = contentSecurityPolicy({
+      ...RELEASE,
+      VITE_GEOCODE_URL: 'https://geo.example.com/r?x=1',
+      VITE_UPGRADE_URL: 'https://upgrade.example.com/check',
+    })
     expect(policy).toContain("script-src 'self';")
-    expect(policy).toContain("connect-src 'self' https://shop.example.com https://geo.example.com data: blob:;")
-    expect(policy).toContain('frame-src http: https:;')
+    expect(policy).toContain(
+      "connect-src 'self' https://shop.example.com https://geo.example.com https://upgrade.example.com data: blob:;",
+    )
+  })
+
+  // Frames, pictures and video over plain http only in a build against a shop on this computer.
+  it.each([
+    [false, 'https:'],
+    [true, 'http: https:'],
+  ])('the policy of a build with local %s takes outside pages, pictures and video over %s', (local, schemes) => {
+    const directives = Object.fromEntries(
+      contentSecurityPolicy(RELEASE, { local })
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]),
+    )
+    expect(directives['frame-src']).toBe(schemes)
+    expect(directives['img-src']).toBe(`'self' ${schemes} data: blob:`)
+    expect(directives['media-src']).toBe(`'self' ${schemes} data: blob:`)
   })
 })
 
@@ -74,6 +94,7 @@ describe('a release build', () => {
     expect(build.status).toBe(0)
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src/)
+    expect(html).toContain('; frame-src https:;')
     const files = readdirSync(join(outDir, 'assets')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
     for (const text of [html, ...files]) {
       expect(text).not.toMatch(/localhost|127\.0\.0\.1|gh_sample_pay/)

@@ -10,6 +10,7 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8')
 const FILES: Record<keyof NativeTexts, string> = {
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
   networkSecurityConfig: 'android/app/src/main/res/xml/network_security_config.xml',
+  dataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   appBuildGradle: 'android/app/build.gradle',
   capacitorSettingsGradle: 'android/capacitor.settings.gradle',
   capacitorBuildGradle: 'android/app/capacitor.build.gradle',
@@ -156,6 +157,20 @@ describe('native shell release checks', () => {
       'usage text NSMicrophoneUsageDescription is missing',
     ],
     [
+      'no text for saving to the album',
+      'infoPlist',
+      /\t<key>NSPhotoLibraryAddUsageDescription<\/key>\n\t<string>[^<]*<\/string>\n/,
+      '',
+      'usage text NSPhotoLibraryAddUsageDescription is missing (needed by @capacitor-community/media)',
+    ],
+    [
+      'a usage text nothing needs',
+      'infoPlist',
+      '<key>NSCameraUsageDescription</key>',
+      '<key>NSPhotoLibraryUsageDescription</key>\n\t<string>从相册选择照片</string>\n\t<key>NSCameraUsageDescription</key>',
+      'iOS: usage text NSPhotoLibraryUsageDescription is not used by the app',
+    ],
+    [
       'an untranslated location text',
       'infoPlist',
       /(<key>NSLocationWhenInUseUsageDescription<\/key>\n\t<string>)[^<]*/,
@@ -175,7 +190,53 @@ describe('native shell release checks', () => {
       'androidManifest',
       '<uses-permission android:name="android.permission.CAMERA" />',
       '',
-      'permission android.permission.CAMERA is missing',
+      'permission android.permission.CAMERA is missing (needed by @capacitor/android, @capgo/inappbrowser)',
+    ],
+    // backups
+    [
+      'backups allowed',
+      'androidManifest',
+      'android:allowBackup="false"',
+      'android:allowBackup="true"',
+      'allowBackup lets backups copy the app data',
+    ],
+    ['backups left to the default', 'androidManifest', 'android:allowBackup="false"', '', 'allowBackup'],
+    [
+      'the extraction rules left out',
+      'androidManifest',
+      /\s*android:dataExtractionRules="[^"]*"/,
+      '',
+      'does not use the data extraction rules',
+    ],
+    [
+      'the WebView storage moved to a new phone',
+      'dataExtractionRules',
+      /(<device-transfer>[\s\S]*?)<exclude domain="root" path="." \/>/,
+      '$1',
+      'device-transfer does not exclude the domain root',
+    ],
+    [
+      'preferences put into cloud backups',
+      'dataExtractionRules',
+      '<cloud-backup>',
+      '<cloud-backup>\n        <include domain="sharedpref" path="CapacitorStorage.xml" />',
+      'the data extraction rules include data in cloud-backup',
+    ],
+    // minification
+    [
+      'an unminified release',
+      'appBuildGradle',
+      'minifyEnabled true',
+      'minifyEnabled false',
+      'release build is not minified',
+    ],
+    ['unused resources kept', 'appBuildGradle', /\s*shrinkResources true/, '', 'keeps unused resources'],
+    [
+      'the plain R8 defaults',
+      'appBuildGradle',
+      'proguard-android-optimize.txt',
+      'proguard-android.txt',
+      'does not take the optimizing R8 defaults',
     ],
     // the app's scheme and the schemes it opens
     [
@@ -198,6 +259,13 @@ describe('native shell release checks', () => {
       '<string>korvane</string>',
       '<string>korvan</string>',
       'scheme korvane is not registered',
+    ],
+    [
+      'no Alipay return scheme',
+      'infoPlist',
+      '<string>$(PRODUCT_BUNDLE_IDENTIFIER).alipay</string>',
+      '<string>alipay</string>',
+      'the Alipay return scheme $(PRODUCT_BUNDLE_IDENTIFIER).alipay is not registered',
     ],
     [
       'Alipay not queried on Android',
@@ -261,6 +329,20 @@ describe('native shell release checks', () => {
         'capacitor.settings.gradle lists :capacitor-device ../node_modules/@capacitor/device/android, which the web build does not have',
         'capacitor.build.gradle lists :capacitor-device, which',
         'Package.swift lists node_modules/@capacitor/device, which',
+      ],
+    ],
+    [
+      'a plugin dropped, its permissions left behind',
+      'packageJson',
+      /\s*"@capacitor\/geolocation": "[^"]*",/,
+      '',
+      [
+        'permission android.permission.ACCESS_COARSE_LOCATION is not used by the app',
+        'permission android.permission.ACCESS_FINE_LOCATION is not used by the app',
+        'usage text NSLocationWhenInUseUsageDescription is not used by the app',
+        'capacitor.settings.gradle lists :capacitor-geolocation',
+        'capacitor.build.gradle lists :capacitor-geolocation',
+        'Package.swift lists node_modules/@capacitor/geolocation',
       ],
     ],
     [

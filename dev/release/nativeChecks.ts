@@ -7,28 +7,54 @@ import type { CapacitorConfig } from '@capacitor/cli'
 export const APP_SCHEME = 'korvane'
 /** Schemes of the apps the app opens: Alipay (both spellings) and WeChat. */
 export const OPENED_SCHEMES = ['alipay', 'alipays', 'weixin']
-/** Everything the app asks Android for: the network, the camera, a position, installing an upgrade. */
-export const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.CAMERA',
-  // Android 12 grants the fine position only to apps that declare the coarse one too.
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.REQUEST_INSTALL_PACKAGES',
-]
-/** Camera, album, position and video sound. */
-export const IOS_USAGE_TEXTS = [
-  'NSCameraUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-  'NSLocationWhenInUseUsageDescription',
-  'NSMicrophoneUsageDescription',
-]
+const CAMERA = 'android.permission.CAMERA'
+
+/**
+ * What each plugin needs the phone to grant, in the app's own manifest and Info.plist. A row
+ * counts only while its package is in package.json, and everything the projects ask for must
+ * come from a row: a plugin added without its row, or a permission left behind by a removed
+ * plugin, fails the checks. A plugin that declares its permissions in its own manifest (the
+ * network state of @capacitor/network) needs no row. Add a row with each new plugin.
+ */
+export const PLUGIN_NEEDS: Record<string, { android?: string[]; ios?: string[] }> = {
+  // The shell itself: the network, and the WebView's file input, which takes pictures and
+  // videos of documents with the camera (iOS records the video's sound with the microphone).
+  '@capacitor/android': { android: ['android.permission.INTERNET', CAMERA] },
+  '@capacitor/ios': { ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
+  // The position sent with an order; Android 12 grants the fine one only beside the coarse one.
+  '@capacitor/geolocation': {
+    android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    ios: ['NSLocationWhenInUseUsageDescription'],
+  },
+  // Saving the QR code: add-only access on iOS; Android saves into the app's own album unasked.
+  '@capacitor-community/media': { ios: ['NSPhotoLibraryAddUsageDescription'] },
+  // The face-verification pages shown in the in-app browser take the camera.
+  '@capgo/inappbrowser': { android: [CAMERA], ios: ['NSCameraUsageDescription'] },
+}
+
+/** The permissions (or usage texts) the plugins in package.json need, each with the plugins needing it. */
+export function neededBy(packageJson: string, side: 'android' | 'ios'): Map<string, string[]> {
+  const pkg = JSON.parse(packageJson) as Record<string, Record<string, string> | undefined>
+  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+  const out = new Map<string, string[]>()
+  for (const [plugin, needs] of Object.entries(PLUGIN_NEEDS)) {
+    if (!names.includes(plugin)) continue
+    for (const need of needs[side] ?? []) out.set(need, [...(out.get(need) ?? []), plugin])
+  }
+  return out
+}
+
+/** Folders of app data a backup or a device transfer could copy (the WebView's storage is under root). */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external']
+/** The URL type the Alipay app returns by, named as the plugin looks it up; unique to each app id. */
+export const ALIPAY_RETURN = { name: 'alipay', scheme: '$(PRODUCT_BUNDLE_IDENTIFIER).alipay' }
 /** Hosts the WebView may show in place of the app: none, every outside page opens outside. */
 export const ALLOWED_NAVIGATION: string[] = []
 
 export interface NativeTexts {
   androidManifest: string
   networkSecurityConfig: string
+  dataExtractionRules: string
   appBuildGradle: string
   capacitorSettingsGradle: string
   capacitorBuildGradle: string
@@ -121,10 +147,27 @@ function checkAndroid(t: NativeTexts, version: string): string[] {
   )
     out.push('Android: the network security config allows cleartext for a domain')
 
+  // Backups would copy the member record and the login out of the WebView's storage: none
+  // (Android 11 and older), and no device-to-device transfer either (Android 12 and newer).
+  if (attr(app, 'allowBackup') !== 'false') out.push('Android: allowBackup lets backups copy the app data')
+  if (attr(app, 'dataExtractionRules') !== '@xml/data_extraction_rules')
+    out.push('Android: the application does not use the data extraction rules')
+  const rules = xml(t.dataExtractionRules, 'data_extraction_rules.xml')
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const el = rules.querySelector(`data-extraction-rules > ${section}`)
+    const excluded = Array.from(el?.querySelectorAll('exclude') ?? [])
+      .filter((e) => e.getAttribute('path') === '.')
+      .map((e) => e.getAttribute('domain'))
+    if (el?.querySelector('include')) out.push(`Android: the data extraction rules include data in ${section}`)
+    for (const domain of BACKUP_DOMAINS)
+      if (!excluded.includes(domain)) out.push(`Android: ${section} does not exclude the domain ${domain}`)
+  }
+
+  const needed = neededBy(t.packageJson, 'android')
   const permissions = Array.from(manifest.querySelectorAll('uses-permission')).map((p) => attr(p, 'name') ?? '')
-  for (const p of permissions)
-    if (!ANDROID_PERMISSIONS.includes(p)) out.push(`Android: permission ${p} is not used by the app`)
-  for (const p of ANDROID_PERMISSIONS) if (!permissions.includes(p)) out.push(`Android: permission ${p} is missing`)
+  for (const p of permissions) if (!needed.has(p)) out.push(`Android: permission ${p} is not used by the app`)
+  for (const [p, by] of needed)
+    if (!permissions.includes(p)) out.push(`Android: permission ${p} is missing (needed by ${by.join(', ')})`)
 
   const main = Array.from(manifest.querySelectorAll('activity')).find((a) => attr(a, 'name') === '.MainActivity')
   if (attr(main, 'screenOrientation') !== 'portrait') out.push('Android: the main activity is not portrait only')
@@ -142,6 +185,13 @@ function checkAndroid(t: NativeTexts, version: string): string[] {
   const queried = Array.from(manifest.querySelectorAll('queries > intent > data')).map((d) => attr(d, 'scheme'))
   for (const s of OPENED_SCHEMES) if (!queried.includes(s)) out.push(`Android: the scheme ${s} is not queried`)
 
+  // The release build is shrunk and obfuscated by R8, on the optimizing defaults.
+  const release = t.appBuildGradle.match(/\n\s*release \{([^}]*)\}/)?.[1] ?? ''
+  if (!/\bminifyEnabled (=\s*)?true\b/.test(release)) out.push('Android: the release build is not minified')
+  if (!/\bshrinkResources (=\s*)?true\b/.test(release)) out.push('Android: the release build keeps unused resources')
+  if (!release.includes("getDefaultProguardFile('proguard-android-optimize.txt')"))
+    out.push('Android: the release build does not take the optimizing R8 defaults')
+
   if (t.appBuildGradle.match(/versionName "([^"]*)"/)?.[1] !== version)
     out.push(`Android: versionName is not the version ${version}`)
   return out
@@ -156,13 +206,25 @@ function checkIos(t: NativeTexts, version: string): string[] {
   for (const [domain, rules] of Object.entries(record(ats.NSExceptionDomains)))
     if (record(rules).NSExceptionAllowsInsecureHTTPLoads === true) out.push(`iOS: cleartext allowed for ${domain}`)
 
-  for (const key of IOS_USAGE_TEXTS) {
+  const needed = neededBy(t.packageJson, 'ios')
+  for (const [key, by] of needed) {
     const text = plist[key]
-    if (typeof text !== 'string' || !/\p{Script=Han}/u.test(text)) out.push(`iOS: usage text ${key} is missing`)
+    if (typeof text !== 'string' || !/\p{Script=Han}/u.test(text))
+      out.push(`iOS: usage text ${key} is missing (needed by ${by.join(', ')})`)
   }
+  for (const key of Object.keys(plist))
+    if (/^NS\w+UsageDescription$/.test(key) && !needed.has(key))
+      out.push(`iOS: usage text ${key} is not used by the app`)
 
   const schemes = list(plist.CFBundleURLTypes).flatMap((t) => list(record(t).CFBundleURLSchemes))
   if (!schemes.includes(APP_SCHEME)) out.push(`iOS: the scheme ${APP_SCHEME} is not registered`)
+  // The Alipay app comes back by the scheme of the URL type the plugin looks up by this name;
+  // one of the app's own, so that no other app catches the answer.
+  const alipayReturn = list(plist.CFBundleURLTypes)
+    .map(record)
+    .find((u) => u.CFBundleURLName === ALIPAY_RETURN.name)
+  if (!list(alipayReturn?.CFBundleURLSchemes).includes(ALIPAY_RETURN.scheme))
+    out.push(`iOS: the Alipay return scheme ${ALIPAY_RETURN.scheme} is not registered`)
   const queried = list(plist.LSApplicationQueriesSchemes)
   for (const s of OPENED_SCHEMES) if (!queried.includes(s)) out.push(`iOS: the scheme ${s} is not queried`)
 

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AlipayWeb } from '@korvane/capacitor-alipay/src/web'
-import { FaceVerifyWeb } from '@korvane/capacitor-face-verify/src/web'
-import { nativeFace } from './face'
+import { isPaid } from '@/utils/order/payments'
 import { nativeMiniProgram, nativePayment } from './payment'
 
 const plugins = vi.hoisted(() => ({
   alipay: { pay: vi.fn() },
-  face: { startH5FaceVerify: vi.fn(), destroyH5Activity: vi.fn() },
   wechat: { isInstalled: vi.fn(), openMiniProgram: vi.fn() },
 }))
 vi.mock('@korvane/capacitor-alipay', () => ({ Alipay: plugins.alipay }))
-vi.mock('@korvane/capacitor-face-verify', () => ({ FaceVerify: plugins.face }))
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugins.wechat }))
 
 // What a plugin's native half rejects with when its SDK is not in the build.
@@ -34,6 +31,22 @@ describe('Alipay payment', () => {
     await expect(nativePayment.pay(undefined, 'x')).rejects.toEqual({
       errMsg: 'requestPayment:fail The Alipay SDK is not available in this build.',
     })
+  })
+
+  // Every answer the SDK documents: only "9000" is paid. "8000" and "6004" (the result is not
+  // known yet) must not count as paid either, or an unpaid order would move on to signing.
+  it.each([
+    ['9000', true],
+    ['8000', false],
+    ['6004', false],
+    ['4000', false],
+    ['5000', false],
+    ['6001', false],
+    ['6002', false],
+    ['', false],
+  ])('resultStatus %j from the SDK counts as paid: %s', async (resultStatus, paid) => {
+    plugins.alipay.pay.mockResolvedValue({ resultStatus, result: '', memo: '' })
+    expect(isPaid(await nativePayment.pay('alipay', 'x'))).toBe(paid)
   })
 
   it('refuses another provider without starting a payment', async () => {
@@ -66,26 +79,12 @@ describe('WeChat mini-program', () => {
   })
 })
 
-describe('face verification', () => {
-  it('starts with both addresses, and never reports a flow that could not run as returned', async () => {
-    plugins.face.startH5FaceVerify.mockRejectedValue(unavailable('face verification'))
-    const options = {
-      h5faceurl: 'https://face.example.com/v?t=1',
-      h5thirdurl: 'https://shop.example.com/esignRedirectApp.html',
-    }
-    await expect(nativeFace.startH5FaceVerify(options)).rejects.toMatchObject({
-      errMsg: expect.stringMatching(/^startH5FaceVerify:fail .*not available/),
+describe("the Alipay plugin's browser half", () => {
+  it('refuses as unavailable, so a browser never looks paid', async () => {
+    const refusal = new AlipayWeb().pay()
+    await expect(refusal).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+      message: expect.stringMatching(/not available/),
     })
-    expect(plugins.face.startH5FaceVerify).toHaveBeenCalledWith(options)
-  })
-})
-
-describe("the plugins' browser halves", () => {
-  it.each([
-    ['Alipay pay', () => new AlipayWeb().pay()],
-    ['FaceVerify startH5FaceVerify', () => new FaceVerifyWeb().startH5FaceVerify()],
-    ['FaceVerify destroyH5Activity', () => new FaceVerifyWeb().destroyH5Activity()],
-  ])('%s refuses as unavailable', async (_, run) => {
-    await expect(run()).rejects.toMatchObject({ code: 'UNAVAILABLE', message: expect.stringMatching(/not available/) })
   })
 })

@@ -1,20 +1,28 @@
 package com.korvane.plugins.alipay;
 
+import android.app.Activity;
+import com.alipay.sdk.app.PayTask;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 
 /**
- * Alipay app payment. The Alipay SDK is not part of this build, so every payment is
- * refused with "UNAVAILABLE": nothing may look paid that was not.
- *
- * With the SDK in android/build.gradle, pay runs off the main thread:
- * new PayTask(getActivity()).payV2(orderInfo, true) returns a map whose "resultStatus",
- * "result" and "memo" are resolved as they come.
+ * Alipay app payment: the server-made order string goes to the Alipay SDK, and the SDK's
+ * answer comes back as it is. Whether a payment counts as paid is decided by the web
+ * build from "resultStatus", never here.
  */
 @CapacitorPlugin(name = "Alipay")
 public class AlipayPlugin extends Plugin {
+
+    // payV2 blocks until the customer comes back from the Alipay app. It must not run on the
+    // main thread, and not on the bridge's plugin thread either, which every other plugin
+    // call waits on.
+    private final ExecutorService payments = Executors.newSingleThreadExecutor();
 
     @PluginMethod
     public void pay(PluginCall call) {
@@ -23,6 +31,35 @@ public class AlipayPlugin extends Plugin {
             call.reject("orderInfo is required", "INVALID_ARGUMENT");
             return;
         }
-        call.unavailable("The Alipay SDK is not available in this build.");
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("The app is not in the foreground.", "UNAVAILABLE");
+            return;
+        }
+        payments.execute(() -> {
+            try {
+                // true: the SDK shows its own loading screen while it hands over to the Alipay app.
+                Map<String, String> answer = new PayTask(activity).payV2(orderInfo, true);
+                call.resolve(answerOf(answer));
+            } catch (Exception e) {
+                call.reject("The Alipay SDK failed: " + e.getMessage(), "PAY_FAILED", e);
+            }
+        });
+    }
+
+    /** The SDK's record with the three fields the web build reads; a missing one is empty. */
+    static JSObject answerOf(Map<String, String> answer) {
+        JSObject out = new JSObject();
+        for (String key : new String[] { "resultStatus", "result", "memo" }) {
+            String value = answer == null ? null : answer.get(key);
+            out.put(key, value == null ? "" : value);
+        }
+        return out;
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        payments.shutdown();
+        super.handleOnDestroy();
     }
 }
