@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/storage'
+import { useGeneralStore } from '@/store/general'
 import { usePageStack } from '@/test/pageStack'
 
 const LIST = '/pages/orderPages/pages/orderList/orderList'
@@ -53,6 +54,30 @@ describe('the order action bar', () => {
     expect(moreShown()).toBe(false)
     await tap(button(1, '更多'))
     expect(moreShown()).toBe(true)
+  })
+
+  const PICTURES = { openid: 'op', id_card_pic1: 'a.png', id_card_pic2: 'b.png' }
+  it.each([
+    {
+      offered: false,
+      where: 'the stored record holds both ID pictures, the store none',
+      stored: PICTURES,
+      inStore: {},
+    },
+    {
+      offered: true,
+      where: 'the store holds both ID pictures, the stored record none',
+      stored: { openid: 'op' },
+      inStore: PICTURES,
+    },
+  ])('$where: 加速审核 on an order under review offered $offered', async ({ stored, inStore, offered }) => {
+    setStorageSync('userInfo', stored)
+    useGeneralStore().setUserInfo('app/setUserInfo', inStore)
+    // The list's own member call is refused, so neither copy changes while the cards draw.
+    world.shop.setVars({ member: 'refused' })
+    await open(LIST)
+    expect(page().findAll('.order-card')[1].text()).toContain('待审核')
+    expect(button(1, '加速审核') !== undefined).toBe(offered)
   })
 
   it('opens the bills of its order from 查看账单', async () => {

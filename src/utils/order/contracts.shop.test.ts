@@ -112,6 +112,48 @@ describe('contracts', () => {
   })
 })
 
+describe('codes sent as text', () => {
+  // Only the signing link takes "1" as text; every other code counts as a number alone.
+  const URL_DATA = { url: 'http://localhost:8787/page/esign/contract.html?id=7' }
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>, string[]]>([
+    [
+      'authorisation with "2"',
+      () => order().authorizedSignature('7'),
+      'esign.getMultipleAuthorizeContracts',
+      { code: '2', msg: '请先完成实名认证' },
+      [],
+    ],
+    [
+      'authorisation with "3"',
+      () => order().authorizedSignature('7', 'place_order'),
+      'esign.getMultipleAuthorizeContracts',
+      { code: '3', msg: '无需签署' },
+      [],
+    ],
+    [
+      'the e-sign contract with "1"',
+      () => order().signedContract('7'),
+      'esign.getContract',
+      { code: '1', data: URL_DATA },
+      [],
+    ],
+    [
+      'the notarial contract with "1"',
+      () => order().signedContractGZ('7'),
+      'esign.getGzContract',
+      { code: '1', msg: '合同生成失败', data: URL_DATA },
+      ['合同生成失败'],
+    ],
+  ])('%s: no result, no page, no flag', async (_name, run, route, reply, toasts) => {
+    w.shop.override({ route, json: reply })
+    await expect(run()).resolves.toBeUndefined()
+    await settle(w)
+    expect(webView()).toBeUndefined()
+    expect(flags()).toEqual(NO_FLAGS)
+    expect(w.toastTexts()).toEqual(toasts)
+  })
+})
+
 describe('notarisation', () => {
   it.each<[string, string, string | undefined, string[]]>([
     ['state 5 gives the address', '5', 'https://notary.example.com/wx/notarize?sn=SAMPLE', []],

@@ -49,23 +49,24 @@ export function createContracts(api: OrderPagesAjax) {
       }),
     )
     if (!reply) return undefined
+    // The signing link comes with 1 or "1"; the other codes count only as numbers.
     if (isNumber(reply.code, 1)) {
       setStorageSync(pageType === 'order_list' ? 'signedContract' : 'confirmSignedContract', true)
       openWebView(textOf(recordOf(reply.data).batchSignUrlWithoutLogin), '授权签署')
       return false
     }
-    if (isNumber(reply.code, 2)) {
+    if (reply.code === 2) {
       toast.failToast(msgOf(reply))
       return false
     }
-    if (isNumber(reply.code, 3)) return true
+    if (reply.code === 3) return true
     return undefined
   }
 
   /** The e-sign contract: opened only when the server gives an address. */
   async function signedContract(orderId: unknown, returnAddress?: string): Promise<void> {
     const reply = await call(() => api.esignGetContract({ id: textOf(orderId), redirect_url: returnAddress ?? '' }))
-    if (!reply || !isNumber(reply.code, 1)) return
+    if (!reply || reply.code !== 1) return
     const url = textOf(recordOf(reply.data).url)
     if (url === '') return
     setStorageSync('confirmNotContract', true)
@@ -78,7 +79,7 @@ export function createContracts(api: OrderPagesAjax) {
       api.getGzContract({ id: textOf(orderId), redirect_url: config.BASE_URL + RETURN_PAGE_HTML }),
     )
     if (!reply) return
-    if (!isNumber(reply.code, 1)) return toast.failToast(msgOf(reply))
+    if (reply.code !== 1) return toast.failToast(msgOf(reply))
     setStorageSync('confirmNotContract', true)
     openWebView(textOf(recordOf(reply.data).url), '合同签署')
   }

@@ -184,7 +184,9 @@ describe('the lease order road', () => {
 
   it.each([
     ['refused', 0, '该机型暂不支持分期购机'],
-    ['text', 1, undefined],
+    // A "0" sent as text places no order: the page says what the reply says and stays.
+    ['text', 0, 'success'],
+    ['ok', 1, undefined],
   ])('submitOrder answering %s', async (variant, payments, toast) => {
     world.shop.setVars({ leaseSubmit: variant })
     await openConfirm()

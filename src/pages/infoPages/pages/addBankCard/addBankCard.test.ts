@@ -309,8 +309,19 @@ describe('recognising a card photo', () => {
     expect(dialogs()).toEqual([])
   })
 
-  it('a refused recognition says "识别失败" with its message', async () => {
-    world.shop.setVars({ bindBank: 'refused' })
+  it.each([
+    ['refused', () => world.shop.setVars({ bindBank: 'refused' })],
+    // Only the number 1 is a recognition: a "1" sent as text is none.
+    [
+      'answered "1" as text',
+      () =>
+        world.shop.override({
+          route: 'account.bindBank',
+          json: { code: '1', msg: '未能识别银行卡，请重新拍摄', data: { bank_account_no: DEBIT } },
+        }),
+    ],
+  ])('a recognition %s says "识别失败" with its message', async (_, arrange) => {
+    arrange()
     await open(routes.addBankCard + '?pattern=1')
     await tap(page().find('.add-card__photo'))
     expect(world.fake.modals).toEqual([

@@ -87,15 +87,14 @@ describe('unbinding', () => {
   })
 
   it.each([
-    [undefined, 1, 'pay.baofu.aBolishBind', undefined],
-    [undefined, 3, 'pay.suning.signUnbind', undefined],
-    ['absent', 4, 'pay.helipay.signUnbind', undefined],
-    // "1" as text is the server's success too: the card is gone from its list.
-    [undefined, 2, 'pay.sumpay.aBolishBind', 'text'],
+    [undefined, 1, 'pay.baofu.aBolishBind'],
+    [undefined, 3, 'pay.suning.signUnbind'],
+    ['absent', 4, 'pay.helipay.signUnbind'],
+    [undefined, 2, 'pay.sumpay.aBolishBind'],
   ])(
-    'rental count %s, channel %i: the card goes out on %s (code %s) and the list reloads 2000 ms later',
-    async (orderNum, pattern, route, unbind) => {
-      world.shop.setVars({ orderNum, unbind })
+    'rental count %s, channel %i: the card goes out on %s and the list reloads 2000 ms later',
+    async (orderNum, pattern, route) => {
+      world.shop.setVars({ orderNum })
       await open(routes.bankCard + '?pattern=' + pattern)
       vi.useFakeTimers()
       await page().findAll('.bank-card__menu')[1].trigger('click')
@@ -115,12 +114,20 @@ describe('unbinding', () => {
     },
   )
 
-  it('a refusal says "解绑失败" and its message, and the list stays', async () => {
-    world.shop.setVars({ unbind: 'refused' })
+  it.each([
+    ['refused', '解绑失败该卡有未完成的代扣，暂不可解绑'],
+    // Only the number 1 is an unbinding; "1" as text counts as a refusal.
+    ['text', '解绑失败解绑成功'],
+  ])('an unbind answered %s says "解绑失败" and its message, and the list stays', async (unbind, said) => {
+    world.shop.setVars({ unbind })
     await open(routes.bankCard + '?pattern=1')
+    vi.useFakeTimers()
     await menuOf(2)
     expect(asked('pay.baofu.aBolishBind').map((r) => r.fields.id)).toEqual(['3'])
-    expect(toasts()).toEqual(['解绑失败该卡有未完成的代扣，暂不可解绑'])
+    expect(toasts()).toEqual([said])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(asked('pay.baofu.getBankList')).toHaveLength(1)
+    vi.useRealTimers()
     expect(cards()).toEqual(SHOWN)
   })
 

@@ -295,6 +295,33 @@ describe('creating the order', () => {
   })
 })
 
+describe('result codes sent as text', () => {
+  // Success is the number 0: a "0" sent as text is neither goods nor an order.
+  it.each([
+    {
+      route: 'goods.get_detail',
+      reply: { status: '0', data: { goods: goods101.detail } },
+      check: () => expect(page().find('.info__price').text()).toBe('¥/天起'),
+    },
+    {
+      route: 'aliApplet.order.create',
+      reply: { status: '0', data: { goods: [] } },
+      check: async () => {
+        await openPicker()
+        await tap(page().find('.picker__confirm'))
+        expect(world.shop.log('aliApplet.order.create')).toHaveLength(1)
+        expect(getStorageSync('orderData')).toBe('')
+        expect(topRoute()).toBe('pages/shopPages/pages/shopDetail/shopDetail')
+      },
+    },
+  ])('$route answering status "0"', async ({ route, reply, check }) => {
+    world.shop.override({ route, json: reply })
+    world.fake.modalAnswer = true
+    await openGoods('?id=245')
+    await check()
+  })
+})
+
 describe('the picker popup', () => {
   it('draws period goods: periods, days per period, the forced service and the reference value', async () => {
     await openGoods('?id=102')
