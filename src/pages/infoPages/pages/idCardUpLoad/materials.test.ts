@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  contactLabel,
   emptyMaterials,
   enterpriseChecks,
   enterpriseFields,
@@ -240,4 +241,12 @@ describe('what a save sends', () => {
       yzm: '12',
     })
   })
+})
+
+describe('contact labels', () => {
+  it.each([
+    ['contact_a_name', '紧急联系人A全称'],
+    ['contact_b_mobile', '紧急联系人B联系电话'],
+    ['contact_c_name', '紧急联系人C全称'],
+  ] as const)('%s reads %s', (field, label) => expect(contactLabel(field)).toBe(label))
 })

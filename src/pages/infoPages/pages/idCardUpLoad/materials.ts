@@ -217,3 +217,29 @@ export function enterpriseFields(m: Materials, form: EnterpriseForm): Record<str
 
 /** The `idcard` mark of a single-picture upload: 1 for the portrait side, 2 for every other field. */
 export const idcardOf = (field: PictureField): 1 | 2 => (field === 'id_card_pic1' ? 1 : 2)
+
+// ---- what the rows show ---------------------------------------------------------------
+
+/** The shop's placeholder pictures an empty slot shows. */
+export type Placeholder = 'human' | 'national' | 'businessLicense' | 'authorization'
+
+export type EnterpriseDocument = 'qy_id_card_1' | 'qy_id_card_2' | 'qy_business_license' | 'qy_authorization'
+
+/** The enterprise section's document rows: the row's label, the caption under its slot, its placeholder. */
+export const ENTERPRISE_DOCUMENTS: Record<
+  EnterpriseDocument,
+  { label: string; caption?: string; placeholder: Placeholder }
+> = {
+  qy_id_card_1: { label: '上传法人/授权人身份证证件照', caption: '身份证人面像', placeholder: 'human' },
+  qy_id_card_2: { label: '上传法人/授权人身份证证件照', caption: '身份证国徽面', placeholder: 'national' },
+  qy_business_license: { label: '上传彩色版营业执照', caption: '彩色版营业执照', placeholder: 'businessLicense' },
+  // The letter's slot has no caption: the link to the sample letter stands there.
+  qy_authorization: { label: '上传授权书(企业授权人必传)', placeholder: 'authorization' },
+}
+
+export type ContactField = Extract<PersonalRow, `contact_${string}`>
+
+/** "紧急联系人A全称", "紧急联系人B联系电话": the contact's letter and what the field holds. */
+export function contactLabel(field: ContactField): string {
+  return `紧急联系人${field.charAt(8).toUpperCase()}${field.endsWith('_name') ? '全称' : '联系电话'}`
+}
