@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  binAnswerOf,
   buildExpiryMonths,
+  cardKindsOf,
   checkCreditFields,
   checkSigningFields,
   findAgreement,
@@ -8,6 +10,7 @@ import {
   maskIdNumber,
   monthOf,
   signingFields,
+  signingOutcome,
   type CardChecks,
   type SigningInput,
 } from './cardForm'
@@ -200,5 +203,48 @@ describe("the bank's own agreement", () => {
   it('a reply without a list finds nothing', () => {
     expect(findAgreement(undefined, '中国工商银行', '101')).toBeUndefined()
     expect(findAgreement('none', '中国工商银行', '101')).toBeUndefined()
+  })
+})
+
+describe("the channel's answers", () => {
+  it.each([
+    [1, 'found'],
+    ['1', 'found'],
+    [2, 'refused'],
+    ['2', 'refused'],
+    [0, 'other'],
+    [undefined, 'other'],
+  ] as const)('a lookup answered with code %j has %s the card', (code, answer) => {
+    expect(binAnswerOf({ code, msg: 'm', data: { bank_name: 'b' } })).toEqual({
+      code: answer,
+      msg: 'm',
+      data: { bank_name: 'b' },
+    })
+  })
+
+  it('a lookup reply without a record of data has empty data', () => {
+    expect(binAnswerOf({ code: 1, data: 'x' })).toEqual({ code: 'found', data: {}, msg: '' })
+  })
+
+  it.each([
+    [1, 1, 'added'],
+    ['1', 3, 'added'],
+    [2, 1, 'verifyFailed'],
+    [0, 1, 'none'],
+    [2, 2, 'message'],
+    [0, 4, 'message'],
+  ] as const)('a signing answered %j on channel %i is %s', (code, pattern, outcome) => {
+    expect(signingOutcome(code, pattern)).toBe(outcome)
+  })
+
+  it.each([
+    [1, ['储蓄卡']],
+    [2, ['储蓄卡']],
+    [3, ['储蓄卡', '信用卡']],
+    [4, ['储蓄卡', '信用卡']],
+  ] as const)('channel %i offers %j, the debit card ticked', (pattern, names) => {
+    const kinds = cardKindsOf(pattern)
+    expect(kinds.map((k) => k.name)).toEqual(names)
+    expect(kinds.map((k) => k.check)).toEqual(names.map((_, i) => i === 0))
   })
 })

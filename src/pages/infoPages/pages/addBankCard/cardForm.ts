@@ -1,9 +1,9 @@
 // The add-card form's rules as pure functions: the expiry months, what a card number of
 // a given length asks for, the checks before a signing, the fields each channel is sent
 // and the choice of the bank's own agreement.
-import { DEBIT_CODE, type ChannelPattern } from '@/utils/bankCards'
+import { CREDIT, DEBIT, DEBIT_CODE, type CardKindName, type ChannelPattern } from '@/utils/bankCards'
 import { RegExpPhone } from '@/utils/patterns'
-import { recordsOf, textOf } from '@/utils/values'
+import { recordOf, recordsOf, textOf } from '@/utils/values'
 
 export interface YearMonth {
   year: number
@@ -148,4 +148,40 @@ export function findAgreement(entries: unknown, bankName: string, kind: string):
       found = { name: keywords + '协议', id: textOf(entry.id) }
   }
   return found
+}
+
+// ---- answers of the channel ------------------------------------------------------------
+
+export interface BinAnswer {
+  code: 'found' | 'refused' | 'other'
+  data: Record<string, unknown>
+  msg: string
+}
+
+/** The channel-1 lookup's reply: 1 found the card, 2 refused it. Codes come as texts or numbers. */
+export function binAnswerOf(reply: Record<string, unknown>): BinAnswer {
+  const code = String(reply.code)
+  return {
+    code: code === '1' ? 'found' : code === '2' ? 'refused' : 'other',
+    data: recordOf(reply.data),
+    msg: textOf(reply.msg),
+  }
+}
+
+/**
+ * What a start-signing reply leads to: 1 opens the SMS page; channel 1 says only a failed
+ * verification (code 2), the other channels show any other reply's message.
+ */
+export function signingOutcome(code: unknown, pattern: ChannelPattern): 'added' | 'verifyFailed' | 'message' | 'none' {
+  const text = String(code)
+  if (text === '1') return 'added'
+  if (pattern !== 1) return 'message'
+  return text === '2' ? 'verifyFailed' : 'none'
+}
+
+/** The card kinds a channel offers by radio: debit always, credit on channels 3 and 4. */
+export function cardKindsOf(pattern: ChannelPattern): { name: CardKindName; check: boolean }[] {
+  const kinds: { name: CardKindName; check: boolean }[] = [{ name: DEBIT, check: true }]
+  if (pattern === 3 || pattern === 4) kinds.push({ name: CREDIT, check: false })
+  return kinds
 }
