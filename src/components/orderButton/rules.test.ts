@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   buyoutEntry,
+  contractRoad,
   mainButtons,
   merchantPhone,
   moreEntries,
@@ -295,4 +296,14 @@ describe('payment roads', () => {
   ] as const)('%s with mode %j', (action, mode, o, road) => {
     expect(paymentRoad(action, mode, o)).toEqual(road)
   })
+})
+
+describe('contract roads', () => {
+  it.each([
+    ['2', 'web'],
+    ['5', 'gz'],
+    ['3', 'notarised'],
+    ['1', undefined],
+    [undefined, undefined],
+  ] as const)('contract_type %j signs by %s', (type, road) => expect(contractRoad(type)).toBe(road))
 })

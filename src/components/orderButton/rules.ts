@@ -317,3 +317,16 @@ export function buyoutPrice(detail: unknown): string {
   const rest = Number(moneyText(toNumber(order.buyprice) - toNumber(order.payed_rent_price)))
   return moneyText(rest + toNumber(order.broken_screen_insurance) + toNumber(order.dispatchprice))
 }
+
+/** How a contract of `contract_type` is signed: in a web page (2), the GZ road (5), notarised (3). */
+export function contractRoad(contractType: unknown): 'web' | 'gz' | 'notarised' | undefined {
+  if (contractType === '2') return 'web'
+  if (contractType === '5') return 'gz'
+  if (contractType === '3') return 'notarised'
+  return undefined
+}
+
+/** What the return dialog is given: the address the goods go back to and the order. */
+export function returnDetail(order: OrderRecord): Record<string, unknown> {
+  return { address: order.receivingaddress, name: order.receivingname, mobile: order.receivingmobile, id: order.id }
+}
