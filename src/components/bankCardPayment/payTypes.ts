@@ -76,3 +76,22 @@ export function maskedMobile(mobile: unknown): string {
   const text = textOf(mobile)
   return text.slice(0, 3) + '****' + text.slice(-4)
 }
+
+export interface CodeCountdown {
+  running: boolean
+  left: number
+  /** The count ran out once: the label offers "重新发送" until the next count's first tick. */
+  resendOffered: boolean
+  from: number
+}
+
+/** The code button's label: the seconds left, "重新发送" once offered, else the full count. */
+export function countdownLabel(c: CodeCountdown): number | '重新发送' {
+  if (c.running && !(c.resendOffered && c.left === c.from)) return c.left
+  return c.resendOffered ? '重新发送' : c.from
+}
+
+/** A bound card as the list names it: its bank and the last four digits of its number. */
+export function cardLabel(card: { bank_name?: unknown; bank_account_no?: unknown }): string {
+  return textOf(card.bank_name) + '(' + textOf(card.bank_account_no).slice(-4) + ')'
+}
