@@ -8,6 +8,7 @@ import fc from 'fast-check'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { transformWithOxc } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { contentSecurityPolicy } from '../../vite.config'
 
 // Debian's Chromium, as the browser tests use it; no test downloads a browser.
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -78,6 +79,31 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     )
     expect((await drawn('<img src="a.png"/>')).out).toBe(`<img ${fit} src="a.png"/>`)
     expect((await drawn('<img src=x onerror="hits++">')).out).toBe(`<img ${fit} src="x">`)
+    const cdn = '<img src="https://cdn.elsewhere.example/a.png">'
+    expect((await drawn(cdn)).out).toBe(`<img ${fit} src="https://cdn.elsewhere.example/a.png">`)
+    expect((await drawn('<img src="http://elsewhere.example/a.png">')).out).toBe(`<img ${fit}>`)
+  })
+
+  it("lets the pictures it keeps load under the build's policy", async () => {
+    const policy = contentSecurityPolicy({ VITE_BASE_URL: SHOP_HOSTS.BASE_URL, VITE_API_IMG: SHOP_HOSTS.API_IMG })
+    const shown = await browser.newPage()
+    const refused: string[] = []
+    shown.on(
+      'console',
+      (message) => void (/Content Security Policy/.test(message.text()) && refused.push(message.text())),
+    )
+    try {
+      // The script is refused: it shows that a refusal would be seen.
+      await shown.setContent(
+        `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">` +
+          (await drawn('<img src="https://cdn.elsewhere.example/a.png">')).out +
+          '<script src="https://cdn.elsewhere.example/a.js"></script>',
+      )
+      expect(refused.some((text) => text.includes('a.js'))).toBe(true)
+      expect(refused.filter((text) => text.includes('a.png'))).toEqual([])
+    } finally {
+      await shown.close()
+    }
   })
 
   const piece = fc.constantFrom(
@@ -147,8 +173,13 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
         if (backgroundImage.includes('elsewhere')) found.push(`${name}{background-image}`)
         if (!['static', 'relative'].includes(position)) found.push(`${name}{position:${position}}`)
         if (zIndex !== 'auto') found.push(`${name}{z-index:${zIndex}}`)
-        for (const attr of ['src', 'poster', 'href'])
-          if (name !== 'a' && /elsewhere/.test(el.getAttribute(attr) ?? '')) found.push(`${name}[${attr}]`)
+        for (const attr of ['src', 'poster', 'href']) {
+          const address = el.getAttribute(attr) ?? ''
+          // A picture may come from any https host; nothing else from another host.
+          const httpsPicture =
+            name === 'img' && attr === 'src' && new URL(address, 'http://app.local/').protocol === 'https:'
+          if (name !== 'a' && !httpsPicture && /elsewhere/.test(address)) found.push(`${name}[${attr}]`)
+        }
       }
       return found
     }, html)
@@ -172,6 +203,8 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     '<p style="color:red">',
     '</p>',
     '<img src="https://elsewhere.example/x.png">',
+    '<img src="http://elsewhere.example/x.png">',
+    '<img src="//elsewhere.example/x.png">',
     '<div style="background: url(https://elsewhere.example/b.png)">',
     '<span style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">',
     '<img src="https://img.example/up/a.png">',
