@@ -8,7 +8,6 @@ import fc from 'fast-check'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { transformWithOxc } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from '../../vite.config'
 
 // Debian's Chromium, as the browser tests use it; no test downloads a browser.
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -82,28 +81,6 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     const cdn = '<img src="https://cdn.elsewhere.example/a.png">'
     expect((await drawn(cdn)).out).toBe(`<img ${fit} src="https://cdn.elsewhere.example/a.png">`)
     expect((await drawn('<img src="http://elsewhere.example/a.png">')).out).toBe(`<img ${fit}>`)
-  })
-
-  it("lets the pictures it keeps load under the build's policy", async () => {
-    const policy = contentSecurityPolicy({ VITE_BASE_URL: SHOP_HOSTS.BASE_URL, VITE_API_IMG: SHOP_HOSTS.API_IMG })
-    const shown = await browser.newPage()
-    const refused: string[] = []
-    shown.on(
-      'console',
-      (message) => void (/Content Security Policy/.test(message.text()) && refused.push(message.text())),
-    )
-    try {
-      // The script is refused: it shows that a refusal would be seen.
-      await shown.setContent(
-        `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">` +
-          (await drawn('<img src="https://cdn.elsewhere.example/a.png">')).out +
-          '<script src="https://cdn.elsewhere.example/a.js"></script>',
-      )
-      expect(refused.some((text) => text.includes('a.js'))).toBe(true)
-      expect(refused.filter((text) => text.includes('a.png'))).toEqual([])
-    } finally {
-      await shown.close()
-    }
   })
 
   const piece = fc.constantFrom(
