@@ -38,7 +38,7 @@ describe('htmlParser reshapes benign text exactly', () => {
   })
 })
 
-describe('htmlParser keeps text and pictures, nothing that asks, covers or loads from elsewhere', () => {
+describe('htmlParser keeps text and pictures, nothing that asks, covers or loads from elsewhere but an https picture', () => {
   const shopPicture = `${config.API_IMG}goods/a.png`
   const serverPicture = `${config.BASE_URL}/attachment/b.jpg`
 
