@@ -13,7 +13,18 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0, showSpinner: false },
+    // The splash stays until the app has drawn its first page (the app hides it then), without a spinner.
+    SplashScreen: { launchAutoHide: false, showSpinner: false },
+    // Immersive where the phone allows it: the pages draw under the bar, dark text on the global bar colour.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
+    // Web bundles come from the shop's own upgrade service, each signed for this key; none is fetched
+    // on its own, and a bundle that does not start within 10 s gives way to the one the app shipped with.
+    LiveUpdate: {
+      autoUpdateStrategy: 'none',
+      autoDeleteBundles: true,
+      readyTimeout: 10000,
+      publicKey: setting('VITE_LIVE_UPDATE_PUBLIC_KEY') || undefined,
+    },
     CapacitorHttp: { enabled: false },
     // Android's keyboard would cover inputs in a full-screen WebView.
     Keyboard: { resizeOnFullScreen: true },
