@@ -6,11 +6,13 @@ export const EDGE_PX = 24
 export const SWIPE_PX = 60
 
 /**
+ * Watches the whole document, popups and loading veils included: they are drawn outside
+ * the page, and the back key closes the page under them too.
  * Calls `onSwipe` when a single finger starts within `EDGE_PX` of the left edge and is lifted
  * at least `SWIPE_PX` further right than it began, having moved more sideways than up or down.
  * Returns the function that stops watching.
  */
-export function watchEdgeSwipe(el: HTMLElement, onSwipe: () => void): () => void {
+export function watchEdgeSwipe(el: Document, onSwipe: () => void): () => void {
   let start: { x: number; y: number } | undefined
 
   const onStart = (e: TouchEvent) => {

@@ -2,12 +2,11 @@
 // package (the app's web bundle) needs no page: it is fetched in the background and runs
 // from the next start. Any other newer package opens the update page, which hands an
 // Android package to the system installer and sends an iPhone to the App Store.
-import { activeNavigator } from '@/navigation/active'
 import { createLog } from '@/log'
 import { platform } from '@/platform'
 import type { AppUpgradeService, PlatformName } from '@/platform/types'
 import { navigateTo } from '@/router'
-import { findRoute, routes } from '@/routes'
+import { routes } from '@/routes'
 import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/utils/values'
 
 const log = createLog('appUpgrade')
@@ -34,15 +33,23 @@ export async function packageAddress(upgrade: AppUpgradeService, url: string): P
 // The check result the update page shows; the page is opened without a query, so that the
 // notes need not travel in its address.
 let offered: Record<string, unknown> = {}
+// From the opening of the update page (whose code may still be loading) until it closes.
+let pageOpen = false
 
 /** The newer package the update page was opened for. */
 export const offeredUpgrade = (): Record<string, unknown> => offered
 
-/** Opens the update page for a package that is not silent (once: not over itself). */
+/** Opens the update page for a package that is not silent, unless it is open already. */
 export function openUpdatePage(result: Record<string, unknown>): void {
+  if (pageOpen) return
+  pageOpen = true
   offered = result
-  if (activeNavigator().current()?.route === findRoute(routes.update)) return
   navigateTo(routes.update)
+}
+
+/** The update page has closed: a later check may open it again. */
+export function updatePageClosed(): void {
+  pageOpen = false
 }
 
 /** Fetches a silent package and makes it the one the app runs from its next start. */
