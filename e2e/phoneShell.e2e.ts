@@ -43,6 +43,8 @@ async function offer(phone: Phone, url: string) {
   await phone.router('reLaunch', routes.index)
   await stackIs(phone, [routes.index, routes.update])
   await expect.poll(() => phone.page.locator('.update__notes').textContent()).toContain('新增账单提醒')
+  // The prompt is drawn over the home, which stays in view under it.
+  await expect(phone.page.locator('.home').isVisible()).resolves.toBe(true)
 }
 
 /** A finger from (fromX, y) to (toX, y), as the phone's touch screen reports it. */
@@ -63,6 +65,7 @@ describe('the update prompt', () => {
   it('on Android: the back key leaves it, "立即更新" downloads with a rising bar and hands the package to the installer', async () => {
     const phone = await phoneOf('android')
     await offer(phone, PACKAGE)
+    await phone.page.waitForTimeout(300)
     await screenshot(phone.page, 'update-prompt')
 
     await phone.pressBack()

@@ -300,10 +300,16 @@ describe('back key and back gesture', () => {
     }
   })
 
-  it('the update page fades in', async () => {
-    await mountStack()
+  it('the update page fades in over the page below, which stays drawn and is not hidden', async () => {
+    const wrapper = await mountStack()
+    await run(nav.push(DETAIL))
+    journal = []
     await run(nav.push(UPDATE))
     expect(nav.state.animation).toBe('fade-in')
+    expect(wrapper.findAll('.counter').map((c) => c.attributes('data-page'))).toEqual(['shopDetail#1', 'update'])
+    await run(nav.back())
+    expect(wrapper.findAll('.counter').map((c) => c.attributes('data-page'))).toEqual(['shopDetail#1'])
+    expect(journal).toEqual(['load update {}', 'show update', 'unload update'])
   })
 })
 
