@@ -131,3 +131,15 @@ describe('the back gesture on an iPhone', () => {
     await stackIs(phone, [routes.index])
   })
 })
+
+describe('the splash screen', () => {
+  it("goes once the first page is drawn, and on Android's first start once the privacy prompt is", async () => {
+    const phone = await newPhone()
+    await expect.poll(() => callsTo(phone, 'lifecycle.drawn')).toHaveLength(1)
+
+    await phone.page.goto(`${appUrl}?simPlatform=android`)
+    await phone.page.locator('.kv-privacy').waitFor()
+    await expect.poll(() => callsTo(phone, 'lifecycle.drawn')).toHaveLength(1)
+    expect(await phone.page.locator('.kv-page').count()).toBe(0)
+  })
+})

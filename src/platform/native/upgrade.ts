@@ -14,7 +14,8 @@ import { pluginCall } from './pluginCall'
 
 const failure = (errMsg: string): ServiceFailure => ({ errMsg })
 
-const APP_PACKAGE_FILE = 'update/korvane.apk'
+// In the cache folder itself, which the file opener's provider shares with the installer.
+const APP_PACKAGE_FILE = 'korvane-update.apk'
 
 /** The HTTP status a refused download reports; undefined for other failures. */
 function httpStatusOf(err: unknown): number | undefined {
