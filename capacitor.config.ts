@@ -13,7 +13,19 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0, showSpinner: false },
+    // The splash stays until the app has drawn its first page (the app hides it then), without a spinner.
+    SplashScreen: { launchAutoHide: false, showSpinner: false },
+    // Immersive: the pages draw under the status bar (their bars make room for it), with dark text;
+    // the global bar colour is its background where a phone cannot draw under it.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
+    // Web bundles come from the shop's own upgrade service, each signed for this key; none is fetched
+    // on its own, and a bundle that does not start within 10 s gives way to the one the app shipped with.
+    LiveUpdate: {
+      autoUpdateStrategy: 'none',
+      autoDeleteBundles: true,
+      readyTimeout: 10000,
+      publicKey: setting('VITE_LIVE_UPDATE_PUBLIC_KEY') || undefined,
+    },
     CapacitorHttp: { enabled: false },
     // Android's keyboard would cover inputs in a full-screen WebView.
     Keyboard: { resizeOnFullScreen: true },

@@ -20,6 +20,11 @@ describe('icon font', () => {
     phone.page.on('request', (r) => {
       if (r.resourceType() === 'font') fonts.push(r.url())
     })
+    // The first start's own idle fetch of the font can still leave while the page reloads:
+    // only what the reloaded page asks for counts.
+    phone.page.on('framenavigated', (frame) => {
+      if (frame === phone.page.mainFrame()) fonts.length = 0
+    })
     await phone.page.reload()
     await phone.page.waitForLoadState('networkidle')
     const inlineFonts = await phone.page.evaluate(() =>

@@ -168,7 +168,7 @@ describe('the data forms', () => {
 })
 
 describe('the version page', () => {
-  it('shows V1.0.0, fills the bar with a silent package, drops it to 0, installs and restarts', async () => {
+  it('shows V1.0.0, fills the bar with a silent package, drops it to 0, installs and starts again on the home', async () => {
     const phone = await onMine()
     await phone.page.evaluate(() => {
       const sim = (window as unknown as { korvaneSim: { script: Record<string, unknown> } }).korvaneSim
@@ -181,6 +181,7 @@ describe('the version page', () => {
         },
       }
       sim.script.downloadStepMs = 150
+      sim.script.installMs = 1500
     })
     await phone.page.locator('.mine__setup').tap()
     await titleIs(phone, '设置')
@@ -192,12 +193,24 @@ describe('the version page', () => {
     await page.locator('.version__button').tap()
     await expect.poll(() => page.locator('.van-progress__pivot').textContent()).toMatch(/^[3-9]0%$/)
     await screenshot(phone.page, 'version-downloading')
-    await expect.poll(async () => (await phone.calls()).map((c) => c.service)).toContain('upgrade.restart')
-    expect(await page.locator('.van-progress__pivot').textContent()).toBe('0%')
-    const services = (await phone.calls())
-      .map((c) => c.service)
-      .filter((s) => s.startsWith('upgrade.') && s !== 'upgrade.check')
-    expect(services.slice(-4)).toEqual([
+    // The download is over: the bar is back at 0 while the package installs.
+    await expect.poll(() => page.locator('.van-progress__pivot').textContent()).toBe('0%')
+    expect((await phone.calls()).map((c) => c.service)).not.toContain('upgrade.restart')
+    // Started on the new package, the app finds nothing newer.
+    await phone.page.evaluate(() => {
+      ;(window as unknown as { korvaneSim: { script: Record<string, unknown> } }).korvaneSim.script.upgradeCheck = {}
+    })
+    // The app starts again: every page is gone, and it opens on its entry page.
+    await expect
+      .poll(
+        () =>
+          phone.page.evaluate(() => (window as unknown as { korvaneSim: { stack(): string[] } }).korvaneSim.stack()),
+        { timeout: 5000 },
+      )
+      .toEqual(['/pages/index/index'])
+    await titleIs(phone, 'Korvane 租赁')
+    const services = (await phone.calls()).map((c) => c.service).filter((s) => s.startsWith('upgrade.'))
+    expect(services.slice(0, services.indexOf('upgrade.restart') + 1).slice(-4)).toEqual([
       'upgrade.tempFileUrls',
       'upgrade.downloadPackage',
       'upgrade.installPackage',

@@ -65,7 +65,10 @@ describe('the home tab at a cold start', () => {
         ['pagesize', '30'],
       ]),
     )
-    expect((await phone.calls()).filter((c) => c.service === 'upgrade.check')).toHaveLength(1)
+    // The version check, once the home is drawn.
+    await expect
+      .poll(async () => (await phone.calls()).filter((c) => c.service === 'upgrade.checkVersion'))
+      .toHaveLength(1)
     // The route table's bar gave way to the shop's.
     expect(await phone.page.locator('.kv-tabbar').count()).toBe(0)
     await screenshot(phone.page, 'storefront-home-top')

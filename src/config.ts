@@ -27,6 +27,11 @@ export const settings = {
   GEOCODE_URL: env.VITE_GEOCODE_URL ?? '',
   /** The app-upgrade service: POST <url> (version check) and <url>/temp-url (download addresses). */
   UPGRADE_URL: (env.VITE_UPGRADE_URL ?? '').replace(/\/+$/, ''),
+  /**
+   * The PEM public key that silent packages (web bundles) are signed for; empty: phones take
+   * no silent package, since a bundle runs with every right the app has.
+   */
+  LIVE_UPDATE_PUBLIC_KEY: env.VITE_LIVE_UPDATE_PUBLIC_KEY ?? '',
   /** What the browser build says of itself, as the phones' app manifest does. */
   app: {
     name: env.VITE_APP_NAME ?? '',

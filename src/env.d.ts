@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_WITHHOLDING_BANNER_URL: string
   readonly VITE_SIM_DEVICE: string
   readonly VITE_UPGRADE_URL: string
+  readonly VITE_LIVE_UPDATE_PUBLIC_KEY: string
   readonly VITE_APP_NAME: string
   readonly VITE_APP_VERSION: string
   readonly VITE_APP_VERSION_CODE: string

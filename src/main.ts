@@ -17,6 +17,7 @@ import { findRoute } from './routes'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { apiOf } from './services/api'
+import { afterNextPaint } from './utils/idle'
 import { loadShopData } from './utils/shopData'
 
 async function choosePlatform(): Promise<Platform> {
@@ -47,7 +48,8 @@ async function start() {
     })
   await p.kv.load()
 
-  const nav = createNavigator({ exit: () => p.lifecycle.exit() })
+  // Android has a back key (and its own back gesture); elsewhere the swipe from the left edge is the way back.
+  const nav = createNavigator({ exit: () => p.lifecycle.exit(), backGesture: p.device.info().platform !== 'android' })
   setActiveNavigator(nav)
   setPullDownEnder(() => {
     const top = nav.current()
@@ -89,7 +91,7 @@ async function start() {
       return appContext.service('utils', createUtils).setModel(query)
     },
   }).start((url) => (link = url))
-  await openFirstPage(nav, link)
+  await openFirstPage(nav, link).finally(() => afterNextPaint(() => p.lifecycle.drawn()))
 }
 
 void start()

@@ -18,6 +18,10 @@ export interface RouteEntry {
   /** Bar title colour; the global black when absent. */
   titleColor?: string
   keyboard?: 'adjustResize' | 'adjustPan'
+  /** How the page comes in when opened; the usual slide from the right when absent. */
+  opening?: 'fade-in'
+  /** false: neither the back key nor the back gesture closes the page (only the page itself does). */
+  closedByBack?: false
 }
 
 const table = [
@@ -32,7 +36,15 @@ const table = [
   },
   { path: 'pages/server/server', title: '客服', bar: '#f6f6f6', backButton: false, tabIndex: 2, titleColor: '#fff' },
   { path: 'pages/mine/mine', title: '我的', bar: '#f6f6f6', backButton: false, tabIndex: 3 },
-  { path: 'pages/update/update', title: '更新app', bar: 'none', backButton: false, background: 'transparent' },
+  {
+    path: 'pages/update/update',
+    title: '更新app',
+    bar: 'none',
+    backButton: false,
+    background: 'transparent',
+    opening: 'fade-in',
+    closedByBack: false,
+  },
   { path: 'components/goodList/goodList', title: '', bar: 'standard', backButton: false },
   { path: 'pages/loginPage/pages/login/login', title: '登录', bar: '#f6f6f6', backButton: true, background: '#f6f6f6' },
   { path: 'pages/diyPages/pages/webView/webView', title: '', bar: 'standard', backButton: true, background: '#f6f6f6' },

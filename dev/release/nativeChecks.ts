@@ -30,6 +30,8 @@ export const PLUGIN_NEEDS: Record<string, { android?: string[]; ios?: string[] }
   '@capacitor-community/media': { ios: ['NSPhotoLibraryAddUsageDescription'] },
   // The face-verification pages shown in the in-app browser take the camera.
   '@capgo/inappbrowser': { android: [CAMERA], ios: ['NSCameraUsageDescription'] },
+  // A new version's package goes to the system installer, which asks the customer to allow it.
+  '@capacitor-community/file-opener': { android: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
 }
 
 /** The permissions (or usage texts) the plugins in package.json need, each with the plugins needing it. */

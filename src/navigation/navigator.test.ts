@@ -257,6 +257,62 @@ describe('back key', () => {
   })
 })
 
+const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail?id=1'
+const UPDATE = '/pages/update/update'
+
+describe('back key and back gesture', () => {
+  it.each([
+    { on: 'a tab page', open: [], overlay: false, key: ['index', 'exit'], gesture: ['index'] },
+    { on: 'a page', open: [DETAIL], overlay: false, key: ['index'], gesture: ['index'] },
+    {
+      on: 'a page with a popup',
+      open: [DETAIL],
+      overlay: true,
+      key: ['index', 'shopDetail#1', 'popup closed'],
+      gesture: ['index', 'shopDetail#1', 'popup closed'],
+    },
+    { on: 'a tab page with a popup', open: [], overlay: true, key: ['index', 'popup closed'], gesture: ['index'] },
+    {
+      on: 'the update page',
+      open: [DETAIL, UPDATE],
+      overlay: false,
+      key: ['index', 'shopDetail#1', 'update'],
+      gesture: ['index', 'shopDetail#1', 'update'],
+    },
+  ])('on $on', async ({ open, overlay, key, gesture }) => {
+    await mountStack()
+    for (const [way, expected] of [
+      ['key', key],
+      ['gesture', gesture],
+    ] as const) {
+      await run(nav.relaunch('/pages/index/index'))
+      for (const url of open) await run(nav.push(url))
+      exits = 0
+      let closed = false
+      const unregister = overlay ? registerOverlay(() => (closed = true)) : () => undefined
+      if (way === 'key') nav.handleBackKey()
+      else nav.handleBackGesture()
+      await nav.settled()
+      await flushPromises()
+      unregister()
+      const seen = [...stackPaths(), ...(closed ? ['popup closed'] : []), ...(exits ? ['exit'] : [])]
+      expect(seen, way).toEqual(expected)
+    }
+  })
+
+  it('the update page fades in over the page below, which stays drawn and is not hidden', async () => {
+    const wrapper = await mountStack()
+    await run(nav.push(DETAIL))
+    journal = []
+    await run(nav.push(UPDATE))
+    expect(nav.state.animation).toBe('fade-in')
+    expect(wrapper.findAll('.counter').map((c) => c.attributes('data-page'))).toEqual(['shopDetail#1', 'update'])
+    await run(nav.back())
+    expect(wrapper.findAll('.counter').map((c) => c.attributes('data-page'))).toEqual(['shopDetail#1'])
+    expect(journal).toEqual(['load update {}', 'show update', 'unload update'])
+  })
+})
+
 describe('navigation bar', () => {
   it.each([
     ['/pages/orderPages/pages/orderSuccess/orderSuccess?orderid=1', '下单成功', false],

@@ -9,7 +9,7 @@ import { createPagePool } from './pageComponent'
 import { loadPageComponent } from './pages'
 import { parseQuery } from './query'
 
-export type Animation = 'slide-in-right' | 'slide-out-right' | 'pop-in' | 'none'
+export type Animation = 'slide-in-right' | 'slide-out-right' | 'pop-in' | 'fade-in' | 'none'
 
 export interface PageEntry {
   key: number
@@ -31,6 +31,8 @@ export interface NavigatorOptions {
   exit?: () => void
   /** Where page components come from (tests hand in their own). */
   loadPage?: (path: string) => Promise<Component>
+  /** Whether a swipe from the screen's left edge closes the top page (iPhones have no back key). */
+  backGesture?: boolean
 }
 
 export function createNavigator(options: NavigatorOptions = {}) {
@@ -137,7 +139,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
         if (!route) return
         if (isTab(route)) return showTab(route, 'none')
         const entry = await makeEntry(url, route)
-        state.animation = animation
+        state.animation = route.opening ?? animation
         state.stack = [...state.stack, entry]
       })
     },
@@ -198,8 +200,22 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** The phone's back key: an open overlay first, then a page; on the last page the app leaves. */
     handleBackKey() {
       if (closeTopOverlay()) return
+      if (top()?.route.closedByBack === false) return
       if (state.stack.length > 1 || pendingBelow) void this.back(1)
       else options.exit?.()
+    },
+
+    backGesture: options.backGesture ?? false,
+
+    /**
+     * The swipe from the left edge: what the back key does, except that it never leaves the
+     * app, and does nothing on a tab page or a page the back key may not close.
+     */
+    handleBackGesture() {
+      const shown = top()
+      if (!shown || isTab(shown.route) || shown.route.closedByBack === false) return
+      if (closeTopOverlay()) return
+      if (state.stack.length > 1 || pendingBelow) void this.back(1)
     },
 
     setTabBarVisible(visible: boolean) {

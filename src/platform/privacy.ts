@@ -7,7 +7,7 @@ import type { Platform } from './types'
 const CONSENT_KEY = `privacyConsent.v${privacyPrompt.version}`
 
 // Asked once, at the first start: its code stays out of every other start.
-async function ask(step: 1 | 2): Promise<boolean> {
+async function ask(p: Platform, step: 1 | 2): Promise<boolean> {
   const PrivacyPrompt = (await import('./vant/PrivacyPrompt.vue')).default
   return new Promise((resolve) => {
     const el = document.createElement('div')
@@ -24,13 +24,15 @@ async function ask(step: 1 | 2): Promise<boolean> {
         }),
     })
     app.mount(el)
+    // The prompt is the first thing to see: the splash screen must not hide it.
+    requestAnimationFrame(() => p.lifecycle.drawn())
   })
 }
 
 /** Resolves once the user has agreed (now or on an earlier start); quits the app on a final refusal. */
 export async function ensurePrivacyConsent(p: Platform): Promise<boolean> {
   if (p.device.info().platform !== 'android' || p.kv.get(CONSENT_KEY) === '1') return true
-  const agreed = (await ask(1)) || (await ask(2))
+  const agreed = (await ask(p, 1)) || (await ask(p, 2))
   if (!agreed) {
     p.lifecycle.exit()
     return false

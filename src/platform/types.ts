@@ -56,6 +56,11 @@ export interface LifecycleService {
   on(event: LifecycleEvent, handler: () => void): () => void
   /** Leaves the app (a no-op where the platform cannot). */
   exit(): void
+  /**
+   * The app has drawn its first screen: the splash screen goes, and the running web bundle
+   * has shown that it starts. Called once or more; only the first call counts.
+   */
+  drawn(): void
 }
 
 export type PlatformName = 'android' | 'ios' | 'web'
@@ -309,19 +314,24 @@ export interface WebViewService {
 }
 
 export interface AppUpgradeService {
-  /** Starts the check for a newer version of the app; whatever it finds, it shows itself. */
-  check(): void
   appInfo(): Promise<AppRuntimeInfo>
   /** Asks the upgrade service for a newer package: its reply record, the result under `result`. */
   checkVersion(): Promise<Record<string, unknown>>
   /** Temporary download addresses of stored packages, one entry per package (an entry may carry none). */
   tempFileUrls(fileList: string[]): Promise<{ tempFileURL?: string }[]>
-  /** Downloads a package, reporting its progress in percent. Rejects with a `ServiceFailure`. */
+  /**
+   * Downloads a silent package (the app's web bundle), reporting its progress in percent.
+   * Rejects with a `ServiceFailure`.
+   */
   downloadPackage(url: string, onProgress: (percent: number) => void): Promise<PackageDownload>
-  /** Hands the package to the system installer; resolves when it calls back. Rejects with a `ServiceFailure`. */
+  /** Makes a downloaded silent package the one the app runs from its next start. Rejects with a `ServiceFailure`. */
   installPackage(filePath: string): Promise<void>
-  /** Starts the app again at its entry page. */
+  /** Starts the app again at its entry page (on the installed silent package, if any). */
   restart(): void
+  /** Android: downloads a whole app package, reporting its progress in percent. Rejects with a `ServiceFailure`. */
+  downloadAppPackage(url: string, onProgress: (percent: number) => void): Promise<PackageDownload>
+  /** Android: hands a downloaded app package to the system installer. Rejects with a `ServiceFailure`. */
+  installAppPackage(filePath: string): Promise<void>
 }
 
 export interface Platform {

@@ -182,6 +182,7 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
         return () => set.delete(handler)
       },
       exit: () => void fake.exited++,
+      drawn: () => record('lifecycle.drawn'),
     },
     device: { info: () => ({ platform: platformName, windowWidth: 390, windowHeight: 844 }) },
     orientation: { lockPortrait: async () => undefined },
@@ -238,7 +239,6 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
       },
     },
     upgrade: {
-      check: () => record('upgrade.check'),
       appInfo: async () => (record('upgrade.appInfo'), fake.answers.appInfo),
       checkVersion: async () => (record('upgrade.checkVersion'), structuredClone(answered(fake.answers.upgradeCheck))),
       tempFileUrls: async (list) => (record('upgrade.tempFileUrls', list), fake.answers.tempFileUrls),
@@ -249,6 +249,12 @@ export function createFakePlatform(platformName: PlatformName = 'web'): FakePlat
       },
       installPackage: async (path) => (record('upgrade.installPackage', path), answered(fake.answers.install)),
       restart: () => record('upgrade.restart'),
+      async downloadAppPackage(url, onProgress) {
+        record('upgrade.downloadAppPackage', url)
+        for (const percent of fake.answers.downloadProgress) onProgress(percent)
+        return answered(fake.answers.packageDownload)
+      },
+      installAppPackage: async (path) => (record('upgrade.installAppPackage', path), answered(fake.answers.install)),
     },
   }
   function record(service: string, ...args: unknown[]) {

@@ -78,6 +78,9 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     )
     expect((await drawn('<img src="a.png"/>')).out).toBe(`<img ${fit} src="a.png"/>`)
     expect((await drawn('<img src=x onerror="hits++">')).out).toBe(`<img ${fit} src="x">`)
+    const cdn = '<img src="https://cdn.elsewhere.example/a.png">'
+    expect((await drawn(cdn)).out).toBe(`<img ${fit} src="https://cdn.elsewhere.example/a.png">`)
+    expect((await drawn('<img src="http://elsewhere.example/a.png">')).out).toBe(`<img ${fit}>`)
   })
 
   const piece = fc.constantFrom(
@@ -147,8 +150,13 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
         if (backgroundImage.includes('elsewhere')) found.push(`${name}{background-image}`)
         if (!['static', 'relative'].includes(position)) found.push(`${name}{position:${position}}`)
         if (zIndex !== 'auto') found.push(`${name}{z-index:${zIndex}}`)
-        for (const attr of ['src', 'poster', 'href'])
-          if (name !== 'a' && /elsewhere/.test(el.getAttribute(attr) ?? '')) found.push(`${name}[${attr}]`)
+        for (const attr of ['src', 'poster', 'href']) {
+          const address = el.getAttribute(attr) ?? ''
+          // A picture may come from any https host; nothing else from another host.
+          const httpsPicture =
+            name === 'img' && attr === 'src' && new URL(address, 'http://app.local/').protocol === 'https:'
+          if (name !== 'a' && !httpsPicture && /elsewhere/.test(address)) found.push(`${name}[${attr}]`)
+        }
       }
       return found
     }, html)
@@ -172,6 +180,8 @@ describe.skipIf(!existsSync(CHROMIUM))('htmlParser in Chromium', () => {
     '<p style="color:red">',
     '</p>',
     '<img src="https://elsewhere.example/x.png">',
+    '<img src="http://elsewhere.example/x.png">',
+    '<img src="//elsewhere.example/x.png">',
     '<div style="background: url(https://elsewhere.example/b.png)">',
     '<span style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">',
     '<img src="https://img.example/up/a.png">',

@@ -38,7 +38,7 @@ describe('htmlParser reshapes benign text exactly', () => {
   })
 })
 
-describe('htmlParser keeps text and pictures, nothing that asks, covers or loads from elsewhere', () => {
+describe('htmlParser keeps text and pictures, nothing that asks, covers or loads from elsewhere but an https picture', () => {
   const shopPicture = `${config.API_IMG}goods/a.png`
   const serverPicture = `${config.BASE_URL}/attachment/b.jpg`
 
@@ -61,10 +61,18 @@ describe('htmlParser keeps text and pictures, nothing that asks, covers or loads
     ['<p style="margin-top:-2000px">a</p>', '<div>a</div>'],
     ['<div style="background:url(https://elsewhere.example/b.png)">a</div>', '<div>a</div>'],
     ['<div style="background-image:image-set(\'https://elsewhere.example/b.png\' 1x)">a</div>', '<div>a</div>'],
-    ['<img src="https://elsewhere.example/x.png">', `<img ${FIT}>`],
+    // A picture from any https host stays (a shop's CDN); over http or by the page's own scheme only from the shop's hosts.
+    ['<img src="https://cdn.elsewhere.example/x.png">', `<img ${FIT} src="https://cdn.elsewhere.example/x.png">`],
+    ['<IMG SRC=" HTTPS://cdn.elsewhere.example/x.png">', `<img ${FIT} src="HTTPS://cdn.elsewhere.example/x.png">`],
+    ['<img src="http://elsewhere.example/x.png">', `<img ${FIT}>`],
     ['<img src="//elsewhere.example/x.png">', `<img ${FIT}>`],
-    ['<img src="https:\\\\elsewhere.example/x.png">', `<img ${FIT}>`],
+    ['<img src="ftp://elsewhere.example/x.png">', `<img ${FIT}>`],
+    ['<img src="https:">', `<img ${FIT}>`],
     ['<img srcset="https://elsewhere.example/x.png 2x">', `<img ${FIT}>`],
+    // Only pictures: other media and SVG images keep to the shop's hosts.
+    ['<audio src="https://elsewhere.example/a.mp3"></audio>', '<audio></audio>'],
+    ['<svg><image href="https://elsewhere.example/x.png"></image></svg>', '<svg><image></image></svg>'],
+    ['<input type="image" src="https://elsewhere.example/x.png">', ''],
     [`<img src="${shopPicture}">`, `<img ${FIT} src="${shopPicture}">`],
     [`<img src="${serverPicture}">`, `<img ${FIT} src="${serverPicture}">`],
     [

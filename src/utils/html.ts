@@ -41,7 +41,7 @@ const originOf = (url: string) => {
   }
 }
 
-/** Where pictures may come from: the shop's picture host and the shop server. */
+/** The shop's picture host and the shop server: the only hosts a description loads anything from but an https picture. */
 function pictureOrigins(): Set<string> {
   return new Set([originOf(config.API_IMG), originOf(config.BASE_URL)].filter((o): o is string => !!o))
 }
@@ -57,6 +57,15 @@ function isPictureAddress(value: string): boolean {
   if (isLocal(address) || PICTURE_DATA.test(address)) return true
   const origin = originOf(address.startsWith('//') ? `https:${address}` : address)
   return origin !== undefined && /^https?:/.test(origin) && pictureOrigins().has(origin)
+}
+
+/**
+ * A picture of a description may sit on any https host (the shop's own CDN, say): a picture
+ * runs no code. Only in <img>: other media, SVG images and style pictures keep to the shop's hosts.
+ */
+function isHttpsPicture(value: string): boolean {
+  const address = addressForm(value)
+  return /^https:/i.test(address) && originOf(address)?.startsWith('https://') === true
 }
 
 function isLinkAddress(value: string): boolean {
@@ -127,6 +136,8 @@ function getPurifier(): Purifier {
     const name = data.attrName
     const value = data.attrValue
     if (name === 'href' && node.nodeName.toLowerCase() === 'a') data.keepAttr = isLinkAddress(value)
+    else if (name === 'src' && node.nodeName.toLowerCase() === 'img')
+      data.keepAttr = isPictureAddress(value) || isHttpsPicture(value)
     else if (LOADING.has(name)) data.keepAttr = isPictureAddress(value)
     else if (name !== 'style' && namesOutside(value)) data.keepAttr = false
   })
@@ -176,7 +187,7 @@ function escapeText(text: string): string {
  * The rich text as the pages show it. The text comes from the server and is drawn inside a
  * WebView that can reach native plugins, so it goes through DOMPurify, narrowed to what a
  * description needs: no script, no event handler attributes, no `javascript:` links, no forms
- * or style sheets, no box out of its block, pictures only from the shop's hosts, links with a
+ * or style sheets, no box out of its block, pictures from https hosts or the shop's own, links with a
  * text link's look. When DOMPurify's result is just the text read
  * and written back (it took nothing away), the reshaped text itself is handed on, exactly as
  * written; otherwise DOMPurify's result is.

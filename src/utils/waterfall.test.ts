@@ -77,6 +77,16 @@ describe('handleWaterfallflow', () => {
     }
   })
 
+  it('places later cards under the totals it is given and adds their heights to them', () => {
+    const [a, b, c] = [card({ labelname: ['一二三四五六七八九十一'] }), card(), card()] // 500, 350, 350
+    const totals = { left: 0, right: 0 }
+    expect(handleWaterfallflow([a, b], totals)).toEqual([[a], [b]])
+    expect(totals).toEqual({ left: 500, right: 350 })
+    // From empty columns c would go left; under these it goes right.
+    expect(handleWaterfallflow([c], totals)).toEqual([[], [c]])
+    expect(totals).toEqual({ left: 500, right: 700 })
+  })
+
   it('gives two empty columns for no cards or a missing list', () => {
     expect(handleWaterfallflow([])).toEqual([[], []])
     expect(handleWaterfallflow(undefined as unknown as WaterfallCard[])).toEqual([[], []])

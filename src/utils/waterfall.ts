@@ -1,4 +1,5 @@
-// Goods cards in two columns of about equal height (the home tab's goods groups).
+// Goods cards in two columns of about equal height (the home tab's goods groups, and every
+// goods list that grows a page at a time under cards already shown).
 // The heights are estimates from the card's texts, not measurements, so the split can be
 // made before anything is drawn. Two straight passes over the cards: linear for any count.
 
@@ -42,18 +43,31 @@ function coverHeight(card: WaterfallCard): number {
   return height
 }
 
+/** The estimated heights of the two columns so far. */
+export interface WaterfallTotals {
+  left: number
+  right: number
+}
+
 /**
  * Each card, in order, goes to the shorter column (the left one on a tie). The cards are the
  * same records, each now carrying its estimated height as `CoverHeight`.
+ *
+ * `totals` are the heights of columns already shown, so that cards that arrive later are
+ * placed under them without laying out those shown again; they are updated to include these
+ * cards. Without them both columns start empty.
  */
-export function handleWaterfallflow<T extends WaterfallCard>(cards: readonly T[]): [T[], T[]] {
+export function handleWaterfallflow<T extends WaterfallCard>(
+  cards: readonly T[],
+  totals: WaterfallTotals = { left: 0, right: 0 },
+): [T[], T[]] {
   if (!Array.isArray(cards)) return [[], []]
   // Each column is made at its final size once the split is known, instead of growing (and
   // being copied) card by card: a single pass over the cards, then a single pass to place them.
   const count = cards.length
   const onRight = new Uint8Array(count)
-  let leftHeight = 0
-  let rightHeight = 0
+  let leftHeight = totals.left
+  let rightHeight = totals.right
   let leftCount = 0
   for (let i = 0; i < count; i++) {
     const card = cards[i]
@@ -67,6 +81,8 @@ export function handleWaterfallflow<T extends WaterfallCard>(cards: readonly T[]
       onRight[i] = 1
     }
   }
+  totals.left = leftHeight
+  totals.right = rightHeight
   const left = new Array<T>(leftCount)
   const right = new Array<T>(count - leftCount)
   for (let i = 0, l = 0, r = 0; i < count; i++) {

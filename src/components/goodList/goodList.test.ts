@@ -1,10 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick, reactive } from 'vue'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
 import { useGeneralStore } from '@/store/general'
 import { useFakePlatform } from '@/test/fakePlatform'
+import type { GoodsCard } from '@/components/goodListInfo/goodListInfo.vue'
 import GoodList from './goodList.vue'
 
 let nav: Navigator
@@ -25,16 +26,41 @@ afterEach(() => vi.useRealTimers())
 
 const mountList = (props: Record<string, unknown> = {}) =>
   mount(GoodList, { props: { shopGroupList: cards, ...props } })
+const titles = (list: ReturnType<typeof mountList>) =>
+  list.findAll('.good-columns__column').map((c) => c.findAll('.goods-card__title').map((t) => t.text()))
 
 describe('goods list', () => {
-  it('draws the cards left and right in turn, labels in the theme colour, none for an empty or broken list', () => {
+  it('draws each card in the shorter column, labels in the theme colour', () => {
     const list = mountList()
-    const columns = list.findAll('.good-columns__column')
-    expect(columns.map((c) => c.findAll('.goods-card__title').map((t) => t.text()))).toEqual([['甲', '丙'], ['乙']])
+    // 甲 is 501 high (title, price, a row of labels), 乙 426: 丙 goes under the shorter 乙.
+    expect(titles(list)).toEqual([['甲'], ['乙', '丙']])
     const cardsShown = list.findAll('.goods-card')
     expect(cardsShown.map((c) => c.findAll('.goods-labels__label').length)).toEqual([3, 0, 0])
     expect(cardsShown[0].attributes('style')).toContain('--themeColor: #123456')
     expect(cardsShown[0].find('.goods-card__price').text()).toBe('¥1.00/天起')
+  })
+
+  it('places a page that arrives under the columns as they stand, never moving a card shown', async () => {
+    const [a, b, c] = cards
+    const list = mountList({ shopGroupList: [a, b] })
+    const firstCell = list.find('.good-columns__cell').element
+    // The left column is the taller one now, so the next card goes right, as if all had come at once.
+    await list.setProps({ shopGroupList: [a, b, c] })
+    expect(titles(list)).toEqual([['甲'], ['乙', '丙']])
+    expect(list.find('.good-columns__cell').element).toBe(firstCell)
+
+    // A host that adds to its own list in place is followed too.
+    const growing = reactive([a])
+    await list.setProps({ shopGroupList: growing })
+    growing.push(b, c)
+    await nextTick()
+    expect(titles(list)).toEqual([['甲'], ['乙', '丙']])
+
+    // Any other list (a new search, another sort) is laid out from empty columns.
+    await list.setProps({ shopGroupList: [c, a] })
+    expect(titles(list)).toEqual([['丙'], ['甲']])
+    await list.setProps({ shopGroupList: 'broken' as unknown as GoodsCard[] })
+    expect(titles(list)).toEqual([[], []])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
 import type { createShop } from '@dev/shop-server/shop.mjs'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
@@ -89,7 +89,10 @@ describe('the home tab', () => {
       Array(2).fill(expect.objectContaining({ goodsids: '101,102,104', page: '1', pagesize: '30' })),
     )
     expect(fake.loading.shown).toBe(0)
-    expect(fake.serviceCalls.filter((c) => c.service === 'upgrade.check')).toHaveLength(1)
+    // The version check, once the home is drawn.
+    await vi.waitFor(() =>
+      expect(fake.serviceCalls.filter((c) => c.service === 'upgrade.checkVersion')).toHaveLength(1),
+    )
 
     expect(shownGroupIds()).toBe(3)
     expect(chosenGroup()).toBe('新品上架')

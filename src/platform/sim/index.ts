@@ -10,6 +10,7 @@ import type {
   ServiceFailure,
   WebViewOptions,
 } from '@/platform/types'
+import { appConfig } from '@/appConfig'
 import { acceptVideo } from '@/platform/webview/media'
 import { browserMedia } from '@/platform/webview/pictures'
 import { originOf } from '@/platform/webview/webAddress'
@@ -39,9 +40,14 @@ export interface SimScript {
   wechat?: boolean
   /** The upgrade service's reply to a version check; `{}` (no `result`) when absent. */
   upgradeCheck?: Record<string, unknown>
-  /** The HTTP status a package download ends with (200 when absent), reached in ten steps of `downloadStepMs`. */
+  /**
+   * The HTTP status a package download (a silent one or Android's app package) ends with (200
+   * when absent), reached in ten steps of `downloadStepMs`.
+   */
   downloadStatus?: number
   downloadStepMs?: number
+  /** How long installing a silent package takes before it calls back (300 ms when absent). */
+  installMs?: number
 }
 
 export interface SimControl {
@@ -101,6 +107,14 @@ export function simulatedPlatform(base: Platform): Platform {
   const cancelled = (call: string): ServiceFailure => ({ errMsg: `${call}:fail cancel` })
   const fileOf = async (dataUrl: string) => (await fetch(dataUrl)).blob()
   const scriptedMedia = (files: File[]) => browserMedia({ pick: async () => files })
+  // A download reaches 100% in ten steps of `downloadStepMs`.
+  async function stepThrough(onProgress: (percent: number) => void) {
+    const step = control.script.downloadStepMs ?? 100
+    for (let percent = 10; percent <= 100; percent += 10) {
+      await new Promise((done) => setTimeout(done, step))
+      onProgress(percent)
+    }
+  }
   return {
     ...base,
     device: { info: () => ({ ...base.device.info(), platform: platformName }) },
@@ -127,7 +141,6 @@ export function simulatedPlatform(base: Platform): Platform {
     },
     upgrade: {
       ...base.upgrade,
-      check: () => record('upgrade.check'),
       async checkVersion() {
         record('upgrade.checkVersion')
         return structuredClone(control.script.upgradeCheck ?? {})
@@ -138,18 +151,29 @@ export function simulatedPlatform(base: Platform): Platform {
       },
       async downloadPackage(url, onProgress) {
         record('upgrade.downloadPackage', url)
-        const step = control.script.downloadStepMs ?? 100
-        for (let percent = 10; percent <= 100; percent += 10) {
-          await new Promise((done) => setTimeout(done, step))
-          onProgress(percent)
-        }
-        return { statusCode: control.script.downloadStatus ?? 200, filePath: 'sim://package.apk' }
+        await stepThrough(onProgress)
+        return { statusCode: control.script.downloadStatus ?? 200, filePath: 'sim://bundle' }
       },
       async installPackage(filePath) {
         record('upgrade.installPackage', filePath)
+        await new Promise((done) => setTimeout(done, control.script.installMs ?? 300))
       },
-      // Noted instead of reloading, so that a test can still read what happened.
-      restart: () => record('upgrade.restart'),
+      // The app starts again at its entry page; the page itself stays, so that a test can
+      // still read what happened before.
+      restart() {
+        record('upgrade.restart')
+        control.router?.reLaunch(`/${appConfig.entryPage}`)
+      },
+      async downloadAppPackage(url, onProgress) {
+        record('upgrade.downloadAppPackage', url)
+        if (platformName !== 'android') throw { errMsg: 'downloadAppPackage:fail not on this platform' }
+        await stepThrough(onProgress)
+        return { statusCode: control.script.downloadStatus ?? 200, filePath: 'sim://package.apk' }
+      },
+      async installAppPackage(filePath) {
+        record('upgrade.installAppPackage', filePath)
+        if (platformName !== 'android') throw { errMsg: 'installAppPackage:fail not on this platform' }
+      },
     },
     lifecycle: {
       on(event, handler) {
@@ -171,6 +195,10 @@ export function simulatedPlatform(base: Platform): Platform {
       exit() {
         control.calls.push({ service: 'lifecycle.exit', args: [] })
         base.lifecycle.exit()
+      },
+      drawn() {
+        record('lifecycle.drawn')
+        base.lifecycle.drawn()
       },
     },
     media: {

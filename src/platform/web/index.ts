@@ -46,7 +46,16 @@ export function webPlatform(platformName: PlatformName = 'web'): Platform {
     webView: webWebView(),
     upgrade: lazyService(
       async () => (await import('@/platform/webview/upgrade')).webUpgrade(webHttp),
-      ['check', 'appInfo', 'checkVersion', 'tempFileUrls', 'downloadPackage', 'installPackage', 'restart'],
+      [
+        'appInfo',
+        'checkVersion',
+        'tempFileUrls',
+        'downloadPackage',
+        'installPackage',
+        'restart',
+        'downloadAppPackage',
+        'installAppPackage',
+      ],
     ),
   }
 }

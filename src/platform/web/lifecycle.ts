@@ -22,5 +22,7 @@ export function webLifecycle(win: Window = window): LifecycleService {
     exit() {
       win.close()
     },
+    // A browser has no splash screen to take down.
+    drawn: () => undefined,
   }
 }

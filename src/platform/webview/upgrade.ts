@@ -51,17 +51,17 @@ export function restartAtEntry(): void {
 
 export function webUpgrade(http: HttpService): AppUpgradeService {
   const info = async () => manifestInfo()
+  const notHere = (call: string) => async (): Promise<never> => {
+    throw failure(`${call}:fail not on this platform`)
+  }
   return {
-    // A browser build installs nothing; the version page asks for itself.
-    check: () => undefined,
     appInfo: info,
     ...upgradeRequests(http, info, 'web'),
-    async downloadPackage() {
-      throw failure('downloadPackage:fail not on this platform')
-    },
-    async installPackage() {
-      throw failure('installPackage:fail not on this platform')
-    },
+    // A browser build installs nothing.
+    downloadPackage: notHere('downloadPackage'),
+    installPackage: notHere('installPackage'),
+    downloadAppPackage: notHere('downloadAppPackage'),
+    installAppPackage: notHere('installAppPackage'),
     restart: restartAtEntry,
   }
 }

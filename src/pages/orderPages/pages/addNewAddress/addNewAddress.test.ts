@@ -81,4 +81,23 @@ describe('the address editor', () => {
     await tap(page().find('.add-address__save'))
     expect(saved()[0].fields).toMatchObject({ id: '31', realname: '张三', city: '舟山市', area: '' })
   })
+
+  it.each([
+    { held: 'the whole region', region: ['广东省', '深圳市', '福田区'], opens: ['广东省', '深圳市', '福田区'] },
+    { held: 'the province and city', region: ['广东省', '深圳市', '宝安区'], opens: ['广东省', '深圳市', '南山区'] },
+    { held: 'the province', region: ['广东省', '惠州市', '惠城区'], opens: ['广东省', '广州市', '天河区'] },
+    { held: 'nothing', region: ['浙江省', '杭州市', '西湖区'], opens: ['北京市', '北京市', '东城区'] },
+  ])('edits an address whose region the tree holds $held: the picker opens at $opens', async ({ region, opens }) => {
+    const [province, city, area] = region
+    setStorageSync('editAreaItem', { id: '31', realname: '张三', mobile: '13800138000', province, city, area })
+    await open(routes.addNewAddress)
+    await tap(field('所在地区'))
+    expect(
+      page()
+        .findAll('.van-picker-column__item--selected')
+        .map((o) => o.text()),
+    ).toEqual(opens)
+    await tap(page().find('.van-picker__confirm'))
+    expect((field('所在地区').find('input').element as HTMLInputElement).value).toBe(opens.join(' '))
+  })
 })

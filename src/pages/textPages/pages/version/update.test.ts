@@ -7,6 +7,8 @@ const PACKAGE = 'https://cdn.example.com/korvane-1.1.0.apk'
 let fake: FakePlatform
 let state: UpdateState
 let nothing: number
+/** The packages handed to the update page. */
+let offered: unknown[]
 let errors: unknown[][]
 /** Every percentage the bar showed, in order. */
 let bar: number[]
@@ -21,6 +23,7 @@ function updater() {
       },
     }),
     nothingNewer: () => nothing++,
+    openUpdatePage: (result) => offered.push(result),
     logError: (...values) => errors.push(values),
   })
 }
@@ -31,6 +34,7 @@ beforeEach(() => {
   fake = createFakePlatform('android')
   state = { downloading: false, downLoadPercent: 0 }
   nothing = 0
+  offered = []
   errors = []
   bar = []
 })
@@ -60,26 +64,24 @@ describe('runUpdate', () => {
   })
 
   it.each([
-    { name: 'code 0', reply: { result: { code: 0 } }, told: 1, downloading: false },
-    {
-      name: 'a negative code',
-      reply: { result: { code: -1, is_silently: true, url: PACKAGE } },
-      told: 1,
-      downloading: false,
-    },
-    { name: 'no code', reply: { result: { url: PACKAGE } }, told: 1, downloading: false },
-    { name: 'no result', reply: { message: 'ok' }, told: 0, downloading: false },
+    { name: 'code 0', reply: { result: { code: 0 } }, told: 1, offers: 0 },
+    { name: 'a negative code', reply: { result: { code: -1, is_silently: true, url: PACKAGE } }, told: 1, offers: 0 },
+    { name: 'no code', reply: { result: { url: PACKAGE } }, told: 1, offers: 0 },
+    { name: 'no result', reply: { message: 'ok' }, told: 0, offers: 0 },
+    // The update page takes it from there, with its own bar.
     {
       name: 'a newer package that is not silent',
       reply: { result: { code: 1, is_silently: false, url: PACKAGE } },
       told: 0,
-      downloading: true,
+      offers: 1,
     },
-  ])('$name: downloads nothing', async ({ reply, told, downloading }) => {
+  ])('$name: downloads nothing here', async ({ reply, told, offers }) => {
     fake.answers.upgradeCheck = reply
     await updater().runUpdate()
     expect(nothing).toBe(told)
-    expect(state.downloading).toBe(downloading)
+    expect(offered).toHaveLength(offers)
+    if (offers) expect(offered[0]).toEqual(reply.result)
+    expect(state.downloading).toBe(false)
     expect(calls()).not.toContain('upgrade.downloadPackage')
     expect(errors).toEqual([])
   })

@@ -1,7 +1,8 @@
-// The version page's update: check again, fetch the package's download address, download
-// it with progress, install it through the system installer and restart.
+// The version page's update: check again; a silent package is downloaded with progress,
+// installed and started; any other newer package is the update page's to offer.
 import type { AppUpgradeService } from '@/platform/types'
-import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/utils/values'
+import { isHttps, isNewer, messageOf, packageAddress } from '@/services/appUpgrade'
+import { isRecord, textOf } from '@/utils/values'
 
 export interface UpdateState {
   downloading: boolean
@@ -13,18 +14,12 @@ export interface UpdateDeps {
   state: UpdateState
   /** Told when the service has nothing newer. */
   nothingNewer: () => void
+  /** Offers a newer package that is not silent. */
+  openUpdatePage: (result: Record<string, unknown>) => void
   logError: (...values: unknown[]) => void
 }
 
-/** A newer package exists when `code` is above 0 (a numeric text counts). */
-const newerCode = (code: unknown) => (typeof code === 'number' || typeof code === 'string') && numberOf(code) > 0
-
-const messageOf = (err: unknown) => (err instanceof Error ? err.message : textOf(recordOf(err).errMsg) || String(err))
-
-/** Only a package fetched over https can be trusted to be the one the service meant. */
-const isHttps = (url: string) => /^https:\/\//i.test(url)
-
-export function createUpdater({ upgrade, state, nothingNewer, logError }: UpdateDeps) {
+export function createUpdater({ upgrade, state, nothingNewer, openUpdatePage, logError }: UpdateDeps) {
   // One update at a time: taps while a check or download runs start nothing.
   let running = false
 
@@ -32,16 +27,17 @@ export function createUpdater({ upgrade, state, nothingNewer, logError }: Update
     const reply = await upgrade.checkVersion()
     if (!isRecord(reply.result)) return
     const result = reply.result
-    if (!newerCode(result.code)) {
+    if (!isNewer(result.code)) {
       nothingNewer()
       return
     }
+    // The update page has its own bar and its own road for a whole app package.
+    if (result.is_silently !== true) {
+      openUpdatePage(result)
+      return
+    }
     state.downloading = true
-    let url = textOf(result.url)
-    const [first] = recordsOf(await upgrade.tempFileUrls([url]))
-    if (first && textOf(first.tempFileURL)) url = textOf(first.tempFileURL)
-    // A package that is not silent is left to a later release of the app; the bar stays at 0.
-    if (result.is_silently !== true) return
+    const url = await packageAddress(upgrade, textOf(result.url))
     if (!isHttps(url)) throw new Error(`package address is not https: ${url}`)
     let download
     try {
