@@ -1,5 +1,5 @@
-// The app's compiled configuration: app-wide settings, the bar and tab-bar styles, the
-// manifest and the first-run privacy prompt. The route table is in routes.ts.
+// The app's compiled configuration: app-wide settings, the bar and tab-bar styles and the
+// first-run privacy prompt. The route table is in routes.ts.
 import { settings } from './config'
 import { pathOf } from './routes'
 
@@ -35,32 +35,6 @@ export const appConfig = {
   globalStyle,
   tabBar: { ...tabBar, borderStyle: 'black' },
   darkMode: false,
-} as const
-
-export const manifest = {
-  name: 'Korvane',
-  versionName: '1.0.0',
-  versionCode: 1000,
-  appid: settings.APP_ID,
-  permissions: ['camera', 'payment', 'canvas', 'native-views'],
-  splashScreen: { alwaysShowBeforeRender: false, autoclose: true, delay: 0, waiting: false },
-  popGesture: 'close',
-  statusBar: { immersed: true, style: 'dark', background: '#F8F8F8' },
-  safearea: { bottom: { offset: 'auto' } },
-  allowsInlineMediaPlayback: true,
-  webView: { minUserAgentVersion: '49.0' },
-  subPackages: true,
-  statistics: {
-    enable: true,
-    version: '2',
-    provider: 'aliyun',
-    spaceId: settings.statistics.spaceId,
-    clientSecret: settings.statistics.clientSecret,
-    endpoint: settings.statistics.endpoint,
-  },
-  tabBar,
-  channel: 'common',
-  adid: settings.AD_ID,
 } as const
 
 export const privacyPrompt = {
