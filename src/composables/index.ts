@@ -11,6 +11,7 @@ import { serverUtilsOf, type ServerUtils } from '@/utils/server'
 export { usePageContext } from '@/navigation/pageContext'
 export { useBackClosable } from '@/navigation/useBackClosable'
 export { useStickyTop } from '@/navigation/useStickyTop'
+export { useLoadAgain } from './useLoadAgain'
 export { useShopConfig } from './useShopConfig'
 
 export const useApi = (): Api => apiOf(usePageContext())

@@ -81,21 +81,16 @@ describe('the order list', () => {
 describe('a connection reset on the member record', () => {
   it('at the load and at a return after an ID upload leaves no unhandled rejection, and the list reloads', async () => {
     resetConnectionOn(world.fake, 'aliApplet.member.getInfo')
-    const settleSlowly = async () => {
-      for (let i = 0; i < 4; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 10))
-        await settle()
-      }
-    }
     const unhandled = await unhandledRejections(async () => {
       await world.nav.push(LIST)
-      await settleSlowly()
+      await vi.waitFor(() => expect(page().findAll('.order-card').length).toBeGreaterThan(0))
       await world.nav.push('/pages/infoPages/pages/systemMsg/systemMsg')
-      await settleSlowly()
+      await settle()
       setStorageSync('updateUserInfo', true)
       world.shop.clearLog()
       world.nav.back()
-      await settleSlowly()
+      await vi.waitFor(() => expect(asked('order.aliOrder.get_list')).toHaveLength(1))
+      await vi.waitFor(() => expect(asked('aliApplet.member.order_Num')).toHaveLength(1))
     })
     expect(unhandled).toEqual([])
     expect(asked('order.aliOrder.get_list').map((r) => r.fields.page)).toEqual(['1'])

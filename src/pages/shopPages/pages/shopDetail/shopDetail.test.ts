@@ -146,12 +146,14 @@ describe('loading the goods', () => {
     ['store.minfo', true],
   ])('a connection reset on %s leaves no unhandled rejection', async (failing, goodsShown) => {
     resetConnectionOn(world.fake, failing)
+    const sentBefore = world.fake.sent.length
     const unhandled = await unhandledRejections(async () => {
       await world.nav.push(DETAIL + '?id=101')
-      for (let i = 0; i < 4; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 10))
-        await settle()
-      }
+      // Every call the page makes has been sent, and the others have been answered.
+      await vi.waitFor(() => expect(world.fake.sent.length - sentBefore).toBe(goodsShown ? 3 : 2))
+      await vi.waitFor(() => expect(routesAsked()).toHaveLength(goodsShown ? 2 : 1))
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await settle()
     })
     expect(unhandled).toEqual([])
     expect(page().find('.info__title').text().includes('iPhone 16 Pro')).toBe(goodsShown)
