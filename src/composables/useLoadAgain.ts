@@ -1,6 +1,7 @@
 // A page's load that failed is tried again when it can be expected to work: when the
-// network comes back, or when the page is shown again.
-import { onShow, onUnload } from '@/navigation/hooks'
+// network comes back while the page is showing, or when the page is shown again.
+import { activeNavigator } from '@/navigation/active'
+import { onHide, onShow, onUnload } from '@/navigation/hooks'
 import { platform } from '@/platform'
 
 /**
@@ -11,6 +12,8 @@ import { platform } from '@/platform'
 export function useLoadAgain(load: () => Promise<boolean>): () => Promise<boolean> {
   let failed = false
   let running = 0
+  let shown = false
+  let unloaded = false
   async function run(): Promise<boolean> {
     running += 1
     try {
@@ -25,22 +28,23 @@ export function useLoadAgain(load: () => Promise<boolean>): () => Promise<boolea
     }
   }
   function again() {
-    if (failed && running === 0) void run()
+    if (failed && running === 0 && shown && !unloaded) void run()
   }
 
   // The page's own show handlers run first: a load they start is on its way by then.
-  onShow(() => queueMicrotask(again))
-  // A connection coming back may also restart the app on a new page: this page has
-  // unloaded by the time the timer runs, and loads nothing.
-  let timer: ReturnType<typeof setTimeout> | undefined
+  onShow(() => {
+    shown = true
+    queueMicrotask(again)
+  })
+  onHide(() => (shown = false))
+  // A connection coming back may restart the app on a new page: the navigation it asks
+  // for runs first, and a page it has closed loads nothing.
   const stopWatching = platform().network.onStatusChange((connected) => {
-    if (!connected) return
-    clearTimeout(timer)
-    timer = setTimeout(again)
+    if (connected) void activeNavigator().settled().then(again)
   })
   onUnload(() => {
+    unloaded = true
     stopWatching()
-    clearTimeout(timer)
   })
   return run
 }
