@@ -65,13 +65,13 @@ describe('the mine tab', () => {
     }
   })
 
-  it('the avatar logout keeps the stored member and stays on the tab', async () => {
+  it('the avatar logout removes the stored member too and stays on the tab', async () => {
     const phone = await onMine()
     await phone.page.locator('.mine__nickname', { hasText: '小张' }).waitFor()
     await phone.page.locator('.mine__avatar').tap()
     await phone.page.locator('.van-dialog__confirm').tap()
     await expect.poll(() => stored(phone, 'token')).toBeNull()
-    expect(JSON.parse((await stored(phone, 'userInfo'))!)).toEqual(MEMBER)
+    expect(await stored(phone, 'userInfo')).toBeNull()
     await expect.poll(() => phone.page.locator('.mine__nickname').textContent()).toBe('')
     await expect.poll(async () => (await phone.view())?.title).toBe('我的')
   })

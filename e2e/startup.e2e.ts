@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, shop, useBrowser, type Phone, type PhoneView } from './support'
+import { screenshot, shop, TAB, useBrowser, type Phone, type PhoneView } from './support'
 
 const { newPhone } = useBrowser()
 
@@ -9,8 +9,9 @@ const ABOUT = '/pages/textPages/pages/about/about'
 
 // The home tab titles itself with the shop's name and draws the shop's own tab bar.
 const home: PhoneView = { title: 'Korvane 租赁', back: false, tab: '首页' }
-// Opened while offline, neither its configuration nor its tab bar's arrives.
-const offlineHome: PhoneView = { title: '', back: false, tab: null }
+// Opened while offline, neither its configuration nor its tab bar's arrives: the bar draws
+// the stored tabs, so the customer can still leave the empty home.
+const offlineHome: PhoneView = { title: '', back: false, tab: '首页' }
 const detail: PhoneView = { title: '商品详情', back: true, tab: null }
 
 const shows = (phone: Phone, view: PhoneView) => expect.poll(() => phone.view(), { timeout: 5000 }).toEqual(view)
@@ -119,6 +120,21 @@ describe('network watch', () => {
     await shows(phone, home)
     // The configuration again, and a new home tab with its own loads and its tab bar's.
     await expect.poll(shopDataCalls).toBe(9)
+  })
+})
+
+describe('a cold start whose shop configuration does not come', () => {
+  // Nothing is stored on a new phone: the tab bar falls back to the app's plain tabs.
+  it.each([
+    ['HTTP 500', { httpStatus: 500, json: { status: -1, msg: '服务器繁忙' } }],
+    ['a body that is not JSON', { body: '<html>502 Bad Gateway</html>' }],
+    ['a reply without index_bar', { json: { status: 0, data: { diy: { base: {} } } } }],
+  ])('%s: the home still has a tab bar that leads off it', async (_, failure) => {
+    await shop.route({ route: 'shop.data', ...failure })
+    const phone = await newPhone()
+    await expect.poll(async () => (await phone.view())?.tab, { timeout: 5000 }).toBe('首页')
+    await phone.page.locator(TAB, { hasText: '我的' }).tap()
+    await expect.poll(async () => (await phone.view())?.tab, { timeout: 5000 }).toBe('我的')
   })
 })
 

@@ -12,6 +12,7 @@ export { usePageContext } from '@/navigation/pageContext'
 export { useBackClosable } from '@/navigation/useBackClosable'
 export { useStickyTop } from '@/navigation/useStickyTop'
 export { useCountdown } from './useCountdown'
+export { useLoadAgain } from './useLoadAgain'
 export { useShopConfig } from './useShopConfig'
 
 export const useApi = (): Api => apiOf(usePageContext())

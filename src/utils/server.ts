@@ -17,7 +17,7 @@ import { imgSlice } from './media'
 import type { createJhPayGather } from './order/jhPayGather'
 import { isRecord, recordOf, textOf, recordsOf } from '@/utils/values'
 
-const { log } = createLog('utils/server.ts')
+const { log, error } = createLog('utils/server.ts')
 
 /** A category as the server sends it, passed on unchanged. */
 export interface CategoryEntry {
@@ -259,7 +259,17 @@ function lazyJhPayGather(ctx: PageContext): JhPayGather {
   let made: Promise<JhPayGather> | undefined
   return (...args) => {
     made ??= import('./order/jhPayGather').then((m) => m.createJhPayGather(ctx))
-    void made.then((pay) => pay(...args))
+    const asked = made
+    void asked.then(
+      (pay) => pay(...args),
+      (err: unknown) => {
+        // Its code did not come (a reset connection): nothing was paid, the customer is told as
+        // for any call that got no reply, and the next tap tries again.
+        if (made === asked) made = undefined
+        error('支付模块加载失败', err)
+        toast.failToast('操作失败，请重试')
+      },
+    )
   }
 }
 

@@ -27,7 +27,8 @@ beforeAll(() => {
   makeShop = shopFactory()
 })
 
-async function start(vars: Record<string, unknown> = {}) {
+/** `before` runs once the store and the shop are there, before the home opens (a cold start). */
+async function start(vars: Record<string, unknown> = {}, before?: () => void) {
   fake = useFakePlatform()
   shop = await makeShop({ quiet: true })
   shop.setVars(vars)
@@ -35,6 +36,7 @@ async function start(vars: Record<string, unknown> = {}) {
   pinia = createPinia()
   setActivePinia(pinia)
   useGeneralStore().setDiyConfig('app/setDiyConfig', structuredClone(full))
+  before?.()
   nav = createNavigator()
   setActiveNavigator(nav)
   await nav.relaunch(HOME)
@@ -205,5 +207,82 @@ describe('goods groups', () => {
     await home().find('.good-columns__cell').trigger('click')
     await settle()
     expect(nav.state.stack.map((e) => e.url)).toEqual([HOME, DETAIL + '?id=101'])
+  })
+})
+
+describe('a cold start whose shop configuration does not come', () => {
+  const tabs = () =>
+    home()
+      .findAll('.customize-tabbar .van-tabbar-item')
+      .map((t) => t.text())
+  const noIndexBar = structuredClone(full) as Record<string, unknown>
+  noIndexBar.diy = { ...(noIndexBar.diy as object), index_bar: undefined }
+  const bad: [string, Parameters<typeof shop.override>[0]][] = [
+    ['no reply', { route: 'shop.data', hang: true }],
+    ['HTTP 500', { route: 'shop.data', httpStatus: 500, json: { status: -1, msg: '服务器繁忙' } }],
+    ['a body that is not JSON', { route: 'shop.data', body: '<html>502 Bad Gateway</html>' }],
+    ['a reply without index_bar', { route: 'shop.data', json: { status: 0, data: noIndexBar } }],
+  ]
+  describe.each([
+    ['the stored tabs', full, ['首页', '分类', '客服', '我的']],
+    ['the plain tabs, with nothing stored', {}, ['首页', '分类', '客服', '我的']],
+  ])('draws %s, and each way leads off the home', (_, stored, names) => {
+    it.each(bad)('%s', async (_, failure) => {
+      wrapper.unmount()
+      await start({}, () => {
+        useGeneralStore().setDiyConfig('app/setDiyConfig', structuredClone(stored))
+        shop.override(failure)
+      })
+      expect(tabs()).toEqual(names)
+      const icons = home().findAll('.customize-tabbar__icon').length
+      expect(icons).toBe(stored === full ? 4 : 0)
+      await home().findAll('.customize-tabbar .van-tabbar-item')[3].trigger('click')
+      await settle()
+      expect(nav.current()?.route.path).toBe('pages/mine/mine')
+    })
+  })
+
+  it('the home loads again each time the network comes back, until it has loaded', async () => {
+    wrapper.unmount()
+    await start({}, () => {
+      useGeneralStore().setDiyConfig('app/setDiyConfig', {})
+      shop.override({ route: 'shop.data', httpStatus: 500, body: 'down' })
+    })
+    expect(home().find('.van-skeleton').exists()).toBe(true)
+    // Still down: the connection event tries, and the home stays as it was.
+    shop.clearLog()
+    fake.setConnected(true)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await settle()
+    expect(shop.log('shop.data')).toHaveLength(1)
+    expect(home().find('.van-skeleton').exists()).toBe(true)
+
+    shop.override({ route: 'shop.data', clear: true })
+    fake.setConnected(false)
+    fake.setConnected(true)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await settle()
+    expect(home().find('.van-skeleton').exists()).toBe(false)
+    expect(blocks()).toContain('banner')
+
+    // Loaded: a connection event asks nothing more.
+    shop.clearLog()
+    fake.setConnected(true)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await settle()
+    expect(shop.log('shop.data')).toEqual([])
+  })
+
+  it('a show after a failed load loads once, not twice', async () => {
+    wrapper.unmount()
+    await start({}, () => shop.override({ route: 'shop.data', httpStatus: 500, body: 'down', times: 3 }))
+    expect(home().find('.van-skeleton').exists()).toBe(true)
+    await home().findAll('.customize-tabbar .van-tabbar-item')[3].trigger('click')
+    await settle()
+    shop.clearLog()
+    nav.switchTab(HOME)
+    await settle()
+    expect(shop.log('shop.data')).toHaveLength(1)
+    expect(home().find('.van-skeleton').exists()).toBe(false)
   })
 })

@@ -48,13 +48,19 @@ describe('logged in', () => {
     expect(routesAsked()).not.toContain('goods.get_list')
   })
 
-  it('the avatar logout removes the token and openid, keeps the stored member, and stays', async () => {
+  it('the avatar logout removes the token, openid and the member, stored and in the store, and stays', async () => {
     setStorageSync('openid', 'op-key')
+    useGeneralStore().setUserInfo('app/setUserInfo', MEMBER)
     await tap(page().find('.mine__avatar'))
     expect(world.fake.modals.at(-1)).toEqual(expect.objectContaining({ title: '提示', content: '是否要退出登录' }))
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('openid')).toBe('')
-    expect(getStorageSync('userInfo')).toEqual(MEMBER)
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(useGeneralStore().userInfo).toEqual({})
+    // The next request goes without the old member's openid.
+    world.shop.clearLog()
+    await showAgain()
+    expect(world.shop.log().filter((r) => r.fields.openid === MEMBER.openid)).toEqual([])
     expect(topPath()).toBe('pages/mine/mine')
     expect(page().find('.mine__nickname').text()).toBe('')
     expect(badges().every(([, badge]) => badge === '')).toBe(true)

@@ -38,12 +38,13 @@ export async function realNameVerified(ajax: OrderPagesAjax): Promise<boolean | 
 
 /**
  * Pays an order's first payment in the Alipay app: 'paid' for "9000", 'cancelled' for a
- * failure with code -100, nothing otherwise (a refused order string says why in a toast).
+ * failure with code -100, 'failed' for any other failure of the payment app, nothing
+ * otherwise (a refused order string says why in a toast).
  */
 export async function payFirstByAlipay(
   ajax: OrderPagesAjax,
   orderid: string,
-): Promise<'paid' | 'cancelled' | undefined> {
+): Promise<'paid' | 'cancelled' | 'failed' | undefined> {
   const reply = await call(() => ajax.fundAlipayGetOrderStr({ id: orderid }))
   if (!reply) return undefined
   if (reply.status !== 0) {
@@ -54,7 +55,7 @@ export async function payFirstByAlipay(
   try {
     result = await platform().payment.pay('alipay', firstPaymentString(reply))
   } catch (failure) {
-    return recordOf(failure).code === -100 ? 'cancelled' : undefined
+    return recordOf(failure).code === -100 ? 'cancelled' : 'failed'
   }
   return isPaid(result) ? 'paid' : undefined
 }

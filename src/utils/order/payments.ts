@@ -14,7 +14,8 @@ import { aggregatedPayLink, paymentQueryHead } from './payLink'
 
 const { log, error } = createLog('utils/order/payments.ts')
 
-const PAY_FAILED = '支付失败请重试'
+/** What every payment in the Alipay app shows when it did not go through. */
+export const PAY_FAILED = '支付失败请重试'
 
 type OrderPagesAjax = Api['orderPagesAjax']
 

@@ -69,14 +69,16 @@ describe('the settings page', () => {
 })
 
 describe('logging out', () => {
-  it('removes the token and the stored member, keeps the store, and starts again at home', async () => {
+  it('removes the token, openid and the member, stored and in the store, and starts again at home', async () => {
     useGeneralStore().setUserInfo('app/setUserInfo', MEMBER)
+    setStorageSync('openid', 'op-key')
     await open(routes.systemMsg)
     await tap(byText('.system-msg__logout', '退出登录'))
     expect(world.fake.modals.at(-1)).toEqual(expect.objectContaining({ title: '提示', content: '确定退出吗？' }))
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
-    expect(useGeneralStore().userInfo).toEqual(MEMBER)
+    expect(getStorageSync('openid')).toBe('')
+    expect(useGeneralStore().userInfo).toEqual({})
     expect(topPath()).toBe('pages/index/index')
     world.nav.back()
     await settle()

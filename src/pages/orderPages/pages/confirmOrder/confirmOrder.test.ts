@@ -174,12 +174,13 @@ describe('the order road', () => {
     if (orderType !== undefined) expect(sent[0].fields.order_type).toBe(orderType)
   })
 
-  it('an Alipay failure -100 opens the success page; another failure ends silently', async () => {
+  it('an Alipay failure -100 opens the success page; another failure says so and stays', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     world.fake.answers.payment = { errMsg: 'fail', code: 2 }
     await openConfirm()
     await tickAndSubmit()
     expect(topPath()).toBe(routes.confirmOrder.slice(1))
+    expect(toasts()).toEqual(['支付失败请重试'])
     world.fake.answers.payment = { errMsg: 'fail', code: -100 }
     await mainButton()
     // A tap after the order exists creates no second order and asks for the payment again.

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/storage'
+import { getStorageSync, setStorageSync } from '@/storage'
+import { resetConnectionOn, unhandledRejections } from '@/test/connectionReset'
 import { usePageStack } from '@/test/pageStack'
 
 const LIST = '/pages/orderPages/pages/orderList/orderList'
 
-const { world, page, open, tap } = usePageStack({
+const { world, page, open, tap, settle } = usePageStack({
   before: ({ shop }) => {
     setStorageSync('token', 'tk')
     setStorageSync('userInfo', { openid: 'op' })
@@ -74,5 +75,25 @@ describe('the order list', () => {
     expect(page().find('.order-tab__item--chosen .order-tab__title').text()).toBe(title)
     // The counters are asked again with the new list.
     expect(asked('aliApplet.member.order_Num')).toHaveLength(1)
+  })
+})
+
+describe('a connection reset on the member record', () => {
+  it('at the load and at a return after an ID upload leaves no unhandled rejection, and the list reloads', async () => {
+    resetConnectionOn(world.fake, 'aliApplet.member.getInfo')
+    const unhandled = await unhandledRejections(async () => {
+      await world.nav.push(LIST)
+      await vi.waitFor(() => expect(page().findAll('.order-card').length).toBeGreaterThan(0))
+      await world.nav.push('/pages/infoPages/pages/systemMsg/systemMsg')
+      await settle()
+      setStorageSync('updateUserInfo', true)
+      world.shop.clearLog()
+      world.nav.back()
+      await vi.waitFor(() => expect(asked('order.aliOrder.get_list')).toHaveLength(1))
+      await vi.waitFor(() => expect(asked('aliApplet.member.order_Num')).toHaveLength(1))
+    })
+    expect(unhandled).toEqual([])
+    expect(asked('order.aliOrder.get_list').map((r) => r.fields.page)).toEqual(['1'])
+    expect(getStorageSync('updateUserInfo')).toBe('')
   })
 })

@@ -4,6 +4,7 @@ import goods101 from '@dev/shop-server/data/goods-101.json'
 import { appConfig } from '@/appConfig'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
+import { resetConnectionOn, unhandledRejections } from '@/test/connectionReset'
 import { usePageStack } from '@/test/pageStack'
 
 const DETAIL = '/pages/shopPages/pages/shopDetail/shopDetail'
@@ -135,6 +136,28 @@ describe('loading the goods', () => {
     expect(routesAsked()).toEqual(['goods.get_detail', 'goods.get_picker', 'store.minfo'])
     expect(world.shop.log('store.minfo')[0].fields.storeid).toBe('')
     expect(page().find('.footer-bar').exists()).toBe(true)
+  })
+
+  // A reset connection fails its call before the others answer: a handler attached only once
+  // another call is back would leave that failure unhandled.
+  it.each([
+    ['goods.get_detail', false],
+    ['goods.get_picker', true],
+    ['store.minfo', true],
+  ])('a connection reset on %s leaves no unhandled rejection', async (failing, goodsShown) => {
+    resetConnectionOn(world.fake, failing)
+    const sentBefore = world.fake.sent.length
+    const unhandled = await unhandledRejections(async () => {
+      await world.nav.push(DETAIL + '?id=101')
+      // Every call the page makes has been sent, and the others have been answered.
+      await vi.waitFor(() => expect(world.fake.sent.length - sentBefore).toBe(goodsShown ? 3 : 2))
+      await vi.waitFor(() => expect(routesAsked()).toHaveLength(goodsShown ? 2 : 1))
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await settle()
+    })
+    expect(unhandled).toEqual([])
+    expect(page().find('.info__title').text().includes('iPhone 16 Pro')).toBe(goodsShown)
+    expect(world.fake.toasts.map((t) => t.text)).toEqual(['操作失败，请重试'])
   })
 
   // Whether anything in it could run is checked in the browser: happy-dom's DOM lets
