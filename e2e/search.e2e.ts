@@ -59,7 +59,7 @@ describe('search', () => {
     const phone = await newPhone()
     await phone.router('navigateTo', '/pages/shopPages/pages/indexSearch/indexSearch')
     await phone.page.locator('.index-search__box input').fill('手机&cate=12#1')
-    await phone.page.locator('.index-search__action').tap()
+    await phone.page.locator('.goods-search__action').tap()
     await expect.poll(async () => (await shop.log('goods.get_list')).filter((r) => r.fields.keywords).length).toBe(1)
     const sent = (await listAsked()).at(-1)!
     expect(sent.keywords).toBe('手机&cate=12#1')

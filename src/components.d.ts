@@ -22,6 +22,7 @@ declare module 'vue' {
     GoodList: typeof import('./components/goodList/goodList.vue')['default']
     GoodListInfo: typeof import('./components/goodListInfo/goodListInfo.vue')['default']
     GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
+    GoodsSearch: typeof import('./components/goodsSearch/goodsSearch.vue')['default']
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
     NotaryQr: typeof import('./components/orderButton/notaryQr.vue')['default']

@@ -53,7 +53,7 @@ describe('the search page', () => {
   ])('a typed "$typed" opens the goods list with it whole', async ({ typed, stored }) => {
     await h.open(routes.indexSearch)
     await h.page().find('.index-search__box input').setValue(typed)
-    await h.tap(h.page().find('.index-search__action'))
+    await h.tap(h.page().find('.goods-search__action'))
     expect(h.topRoute()).toBe('pages/shopPages/pages/shopList/shopList')
     expect(h.nav.state.stack).toHaveLength(3)
     const sent = h.shop.log('goods.get_list').at(-1)!.fields

@@ -59,7 +59,7 @@ describe('the goods list', () => {
     await h.open(routes.shopList + '?cate=901')
     const input = h.page().find('.shop-list__box input')
     await input.setValue('平板')
-    await h.tap(h.page().find('.shop-list__action'))
+    await h.tap(h.page().find('.goods-search__action'))
     expect(asked().map((f) => [f.keywords, f.cate])).toEqual([
       ['', '901'],
       ['平板', ''],
