@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emailMissing, orderFields, positionOf, type OrderInput } from './submission'
+import { addressFields, emailMissing, orderFields, positionOf, type OrderInput } from './submission'
 
 describe('the e-mail the shop demands', () => {
   it.each([
@@ -33,19 +33,37 @@ describe('the position sent', () => {
   })
 })
 
-describe('the order created', () => {
-  const input = (over: Partial<OrderInput> = {}): OrderInput => ({
-    goods: { optionid: 7, goodsid: '88' },
-    info: { rentdays: 30, buyOutPrice: 1999, number: 1, tenancy: '12', period: 3 },
-    address: { addressid: '5', fullname: '张三', mobilePhone: '13800138000', prov: '浙江省', city: '杭州市' },
-    link: { id: 2, pay_method: 'alipay' },
-    email: '',
-    remark: 'r',
-    protectionOpen: false,
-    where: {},
-    ...over,
-  })
+const input = (over: Partial<OrderInput> = {}): OrderInput => ({
+  goods: { optionid: 7, goodsid: '88' },
+  info: { rentdays: 30, buyOutPrice: 1999, number: 1, tenancy: '12', period: 3 },
+  address: { addressid: '5', fullname: '张三', mobilePhone: '13800138000', prov: '浙江省', city: '杭州市' },
+  link: { id: 2, pay_method: 'alipay' },
+  email: '',
+  remark: 'r',
+  protectionOpen: false,
+  where: {},
+  ...over,
+})
 
+describe('the address sent', () => {
+  const shown = { addressid: '5', fullname: '张三', mobilePhone: '13800138000', prov: '浙江省', city: '杭州市' }
+
+  it('the evaluation names the phone before the name, the creation the name before the phone; a missing part is empty', () => {
+    expect(Object.entries(addressFields(shown))).toEqual([
+      ['addressid', '5'],
+      ['address', ''],
+      ['province', '浙江省'],
+      ['city', '杭州市'],
+      ['area', ''],
+      ['mobile', '13800138000'],
+      ['fullname', '张三'],
+    ])
+    const created = Object.keys(orderFields({ ...input(), address: shown }))
+    expect(created.slice(3, 10)).toEqual(['addressid', 'address', 'province', 'city', 'area', 'fullname', 'mobile'])
+  })
+})
+
+describe('the order created', () => {
   it('sends the goods, the pricing, the address and the chain, an absent position as empty texts', () => {
     expect(orderFields(input())).toMatchObject({
       optionid: '7',

@@ -5,17 +5,28 @@ import type { OrderRecord } from '@/utils/orderAmounts'
 import { recordOf, textOf } from '@/utils/values'
 import type { AddressShown } from './components/info.vue'
 
+/** Each address field sent, and where the shown address holds it. */
+const ADDRESS_FIELDS = {
+  addressid: 'addressid',
+  address: 'address',
+  province: 'prov',
+  city: 'city',
+  area: 'area',
+  mobile: 'mobilePhone',
+  fullname: 'fullname',
+} as const satisfies Record<string, keyof AddressShown>
+type AddressField = keyof typeof ADDRESS_FIELDS
+
+// The two calls list the name and the phone the other way round; the body keeps each order.
+const EVALUATION_ORDER: AddressField[] = ['addressid', 'address', 'province', 'city', 'area', 'mobile', 'fullname']
+const CREATION_ORDER: AddressField[] = ['addressid', 'address', 'province', 'city', 'area', 'fullname', 'mobile']
+
+const addressIn = (a: AddressShown, order: AddressField[]) =>
+  Object.fromEntries(order.map((field) => [field, a[ADDRESS_FIELDS[field]] ?? ''])) as Record<AddressField, string>
+
 /** The address as the credit evaluation takes it. */
 export function addressFields(a: AddressShown): RequestFields {
-  return {
-    addressid: a.addressid ?? '',
-    address: a.address ?? '',
-    province: a.prov ?? '',
-    city: a.city ?? '',
-    area: a.area ?? '',
-    mobile: a.mobilePhone ?? '',
-    fullname: a.fullname ?? '',
-  }
+  return addressIn(a, EVALUATION_ORDER)
 }
 
 export interface PositionFields {
@@ -65,14 +76,7 @@ export function orderFields({ goods, info, address: a, link, email, remark, prot
     goodsid: textOf(goods.goodsid),
     // A priced-by-term order has no rent days of its own.
     rentdays: info.tenancyShow === true ? '' : textOf(info.rentdays),
-    // The address again, not `addressFields`: the creation sends the name before the phone.
-    addressid: a.addressid ?? '',
-    address: a.address ?? '',
-    province: a.prov ?? '',
-    city: a.city ?? '',
-    area: a.area ?? '',
-    fullname: a.fullname ?? '',
-    mobile: a.mobilePhone ?? '',
+    ...addressIn(a, CREATION_ORDER),
     is_broken_screen_insurance: protectionOpen ? 1 : 0,
     buyprice: textOf(info.buyOutPrice),
     total: textOf(info.number),
