@@ -14,7 +14,6 @@ import { readData } from '../data.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 
-const DEFAULT_BASE = 'http://localhost:8787'
 const PAGE_SIZE = 10
 
 /** @param {Ctx['state']} state @param {string} name @param {string} fallback */
@@ -127,11 +126,11 @@ export default {
     return { status: 0, msg: 'success', data: { is_auth } }
   },
 
-  'aliApplet.account.esginAuthentication': ({ state }) => {
+  'aliApplet.account.esginAuthentication': ({ state, origin }) => {
     const shape = chosen(state, 'esgin', '1')
     if (shape === '0') return { status: 0, code: 0, msg: '身份证号与姓名不匹配' }
     state.faceStarted = true
-    const url = `${String(state.vars.pageBase ?? DEFAULT_BASE)}/page/face/verify.html`
+    const url = `${String(state.vars.pageBase ?? origin)}/page/face/verify.html`
     return { status: 0, code: shape === '1text' ? '1' : 1, msg: 'success', data: { url } }
   },
 

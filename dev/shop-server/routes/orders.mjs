@@ -20,7 +20,7 @@
 //   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
 //   notarization  "99" | "5" | "-1" | "2" | "" | "noData"
 //   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
-//   pageBase      where the sample pages are served (http://localhost:8787 by default)
+//   pageBase      where the sample pages are served (this server, as the request reached it, by default)
 //   manyOrders    a number N: the store holds N orders (ids from 8001, the samples' shapes in
 //                 turn) in place of the twelve samples
 //   orderMove     moves orders as the shop's back office would: { "9012": "1" } sets a status,
@@ -32,20 +32,19 @@
 // r=aliApplet.member.order_Num, and an order's details with its bills. Cancelling moves an
 // order 0 -> -1 and a confirmed receipt 2 -> 3.
 import { readData } from '../data.mjs'
+import { ORIGIN_MARK } from '../shop.mjs'
 import { placedOrderDetail } from './confirmOrder.mjs'
 import { cardPayReply } from './quickPay.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 /** @typedef {Record<string, unknown>} Order */
 
-const DEFAULT_BASE = 'http://localhost:8787'
-
 /** @param {Ctx['state']} state @param {string} name @param {string} fallback */
 const chosen = (state, name, fallback) => String(state.vars[name] ?? fallback)
 
 /** A sample page under /page/, with the request's id in its query. @param {Ctx} ctx @param {string} path */
-function pageUrl({ state, fields }, path) {
-  const base = String(state.vars.pageBase ?? DEFAULT_BASE)
+function pageUrl({ state, fields, origin }, path) {
+  const base = String(state.vars.pageBase ?? origin)
   const id = String(fields.id ?? fields.orderSn ?? '')
   return `${base}/page/${path}?id=${encodeURIComponent(id)}`
 }
@@ -273,7 +272,7 @@ export default {
     const lines = /** @type {any} */ (order.nogift)
     // The bill record names its pictures under the picture host, as the shop's own does.
     const orderGoods = lines.map((line) => ({
-      thumb: line.thumb.replace(/^\/img\//, ''),
+      thumb: line.thumb.replace(`${ORIGIN_MARK}/img/`, ''),
       goods_title: line.title,
       optionname: line.optiontitle,
       rentdays: line.rentdays,
