@@ -72,6 +72,11 @@ const PAGES: { name: string; open(phone: Phone): Promise<void>; ready: string }[
     ready: '.classify img',
   },
   {
+    name: 'search',
+    open: (phone) => phone.router('navigateTo', routes.indexSearch),
+    ready: '.index-search__corner',
+  },
+  {
     name: 'search-results',
     open: (phone) => phone.router('navigateTo', `${routes.shopList}?keywords=${encodeURIComponent('手机')}`),
     ready: '.shop-list .goods-card img',

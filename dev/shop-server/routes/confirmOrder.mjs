@@ -8,9 +8,13 @@
 //   auth         "face" (0 until a face run was started, then 1) | "1" | "1text" | "0"
 //   esgin        "1" (code 1, a sample page that posts a message) | "0" (refused) | "1text"
 //   credit       "1" | "refused"        riskLogin  "1" | "0" | "2"
-//   submit       "ok" | "refused"       orderStatus "1" | "0"
+//   submit       "ok" | "refused"       orderStatus "1" | "0" (of an order the shop does not hold)
 // Added, changed and deleted addresses are kept in the server's state until it is reset.
+// A submission places the order (7001, 7002, ...) in the shop's order store (orders.mjs),
+// worked out from what was submitted (placedOrder.mjs), at the head of the customer's list.
 import { readData } from '../data.mjs'
+import { placedOrder } from '../placedOrder.mjs'
+import { orderStore } from './orders.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 
@@ -72,7 +76,7 @@ export const SUBMIT_FIELDS = [
 const done = (msg = 'success') => ({ status: 0, code: 1, msg })
 
 /**
- * The details of an order just placed on the confirm page (not one of the stored orders).
+ * The details of an order the shop does not hold (a lease order, or an id made up by a test).
  * @param {Ctx} ctx
  */
 export function placedOrderDetail({ fields, state }) {
@@ -144,11 +148,15 @@ export default {
     return { status: 0, code, msg: code === 1 ? 'success' : '蚁盾异常' }
   },
 
-  'aliApplet.order.create.submit': ({ state, log }) => {
+  'aliApplet.order.create.submit': ({ fields, state, log }) => {
     if (chosen(state, 'submit', 'ok') === 'refused') return { status: 1, msg: '该商品库存不足' }
     const orderid = String(7001 + Number(state.ordersPlaced ?? 0))
+    const address = addresses(state).find((a) => a.id === fields.addressid && fields.addressid !== '')
+    const order = placedOrder(orderid, fields, address)
+    if (typeof order === 'string') return { status: 1, msg: order }
     state.ordersPlaced = Number(state.ordersPlaced ?? 0) + 1
-    log('order', orderid)
+    orderStore(state).unshift(order)
+    log('order', orderid, order.total_receivable)
     return { status: 0, msg: 'success', data: { orderid } }
   },
 }
