@@ -112,6 +112,8 @@ describe('pictures', () => {
     await phone.page.locator(ready).first().waitFor()
     await phone.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     broken.push(...(await brokenImages(phone)))
+    // No page sliding in any more: the screen as the customer looks at it.
+    await expect.poll(() => phone.view()).not.toBeNull()
     await screenshot(phone.page, `pictures-${name}`)
     expect(listed(broken)).toEqual([])
   })
