@@ -143,6 +143,20 @@ describe('in the shop', () => {
     expect(counts.not_audit_count).toBe(2)
   })
 
+  it('a card pays with the code of the first rent, then with the code of a bill', async () => {
+    const shop = await createShop({ quiet: true })
+    await call(shop, 'aliApplet.order.create.submit', { goodsid: '101', optionid: '10101', rentdays: '90' })
+    const card = { id: '7001', bank_protocol_no: 'P1' }
+    const first = (await call(shop, 'aliApplet.pay.fund_alipay.getOrderStr', card)).data.pay_info
+    expect((await call(shop, 'order.aliCreate.orderListDetail', { id: '7001' })).data.order.status).toBe('0')
+    await call(shop, 'pay.helipay.quickPay', { payCode: first, smsCode: '123456' })
+    const third = (await call(shop, 'pay.alipay.trade', { ...card, bid: '70013' })).data.pay_info
+    await call(shop, 'pay.helipay.quickPay', { payCode: third, smsCode: '123456' })
+    const bills = (await call(shop, 'aliApplet.order.getOrderDetail', { id: '7001' })).data
+    expect(bills.order).toMatchObject({ status: '1', total_rent: '720.00', total_rent_un: '360.00' })
+    expect(bills.billsItems.map((b: { paystatus: number }) => b.paystatus)).toEqual([1, 0, 1])
+  })
+
   it('a refused order string leaves the order unpaid', async () => {
     const shop = await createShop({ quiet: true })
     await call(shop, 'aliApplet.order.create.submit', { goodsid: '101', optionid: '10101', rentdays: '90' })

@@ -8,7 +8,9 @@
 //   auth         "face" (0 until a face run was started, then 1) | "1" | "1text" | "0"
 //   esgin        "1" (code 1, a sample page that posts a message) | "0" (refused) | "1text"
 //   credit       "1" | "refused"        riskLogin  "1" | "0" | "2"
-//   submit       "ok" | "refused"       orderStatus "1" | "0" (of an order the shop does not hold)
+//   submit       "ok" | "refused"
+//   orderStatus  "1" | "0": the status the order details give a placed order (as an outside
+//                payment page left it), in place of the one its payments moved it to
 // Added, changed and deleted addresses are kept in the server's state until it is reset.
 // A submission places the order (7001, 7002, ...) in the shop's order store (orders.mjs),
 // worked out from what was submitted (placedOrder.mjs), at the head of the customer's list.
@@ -151,12 +153,16 @@ export default {
   'aliApplet.order.create.submit': ({ fields, state, log }) => {
     if (chosen(state, 'submit', 'ok') === 'refused') return { status: 1, msg: '该商品库存不足' }
     const orderid = String(7001 + Number(state.ordersPlaced ?? 0))
+    state.ordersPlaced = Number(state.ordersPlaced ?? 0) + 1
     const address = addresses(state).find((a) => a.id === fields.addressid && fields.addressid !== '')
     const order = placedOrder(orderid, fields, address)
-    if (typeof order === 'string') return { status: 1, msg: order }
-    state.ordersPlaced = Number(state.ordersPlaced ?? 0) + 1
-    orderStore(state).unshift(order)
-    log('order', orderid, order.total_receivable)
+    // Goods or an option the sample data lacks (a test's own) still get an order number, as
+    // before; only an order it can work out goes into the store.
+    if (typeof order === 'string') log('order', orderid, 'not kept:', order)
+    else {
+      orderStore(state).unshift(order)
+      log('order', orderid, order.total_receivable)
+    }
     return { status: 0, msg: 'success', data: { orderid } }
   },
 }

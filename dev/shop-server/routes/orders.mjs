@@ -256,6 +256,9 @@ export default {
       expire_buyout: line.expire_buyout ?? '1999.00',
     }))
     const nogift = lines.map((line) => ({ ...line, optionname: line.optiontitle }))
+    // A test says through `orderStatus` how an outside payment of a placed order ended.
+    const pinned = isPlaced(order) ? ctx.state.vars.orderStatus : undefined
+    if (pinned !== undefined) Object.assign(detail, { status: String(pinned), statusstr: STATUS_TEXTS[String(pinned)] })
     const address = order.address ?? {
       realname: '林小夏',
       mobile: '138****5678',
