@@ -7,8 +7,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import type { LoggedRequest, RouteOverride } from '../dev/shop-server/types'
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from './chromium.mjs'
 
-export const appUrl = inject('appUrl')
-export const shopUrl = inject('shopUrl')
+// Files run side by side, each worker against servers of its own (e2e/globalSetup.ts).
+const servers = inject('workerServers')
+const mine = servers[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % servers.length]!
+/** This worker's built app (its start page). */
+export const appUrl = mine.appUrl
+/** This worker's sample shop server. */
+export const shopUrl = mine.shopUrl
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url))
 
