@@ -125,6 +125,11 @@ export function useBrowser(options: BrowserOptions = {}) {
   async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
     if (!browser) throw new Error('useBrowser() must be called at the top of the test file')
     const context = await browser.newContext(PHONE_CONTEXT)
+    // Another app the phone opens (a payment address, the Alipay app, a mini-program) hands
+    // back at once with what the script says, unless a test waits for the device's bar.
+    await context.addInitScript(() => {
+      ;(window as unknown as { korvaneSimScript: unknown }).korvaneSimScript = { outsideReturn: { afterMs: 0 } }
+    })
     const page = await context.newPage()
     const phone: Phone = {
       page,
