@@ -43,7 +43,7 @@ const COVER_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
   inset: '0',
   zIndex: '2147483647',
-  background: 'rgba(20, 20, 20, 0.78)',
+  background: 'rgba(20, 20, 20, 0.9)',
   color: '#fff',
   font: '14px/1.4 sans-serif',
   display: 'flex',
@@ -98,11 +98,14 @@ export function createAway(deps: AwayDeps, doc: Document = document): Away {
       button.addEventListener('click', () => void comeBack(choice))
       bar.append(button)
     }
+    const heading = doc.createElement('p')
+    heading.textContent = '已离开应用，前往'
+    Object.assign(heading.style, { ...WHERE_STYLE, margin: 'auto 16px 4px', opacity: '0.7' })
     const shown = doc.createElement('p')
     shown.className = 'kv-sim-away__where'
     shown.textContent = where
-    Object.assign(shown.style, WHERE_STYLE)
-    cover.append(bar, shown)
+    Object.assign(shown.style, { ...WHERE_STYLE, margin: '0 16px auto' })
+    cover.append(bar, heading, shown)
     doc.body.append(cover)
     return cover
   }
