@@ -1,7 +1,7 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
@@ -133,8 +133,14 @@ function iconFontAsFile(): Plugin {
       if (!found) this.error('the icon font of vant/es/icon/index.css was not found: check the font-face rule')
       const font = Buffer.from(found[1], 'base64')
       const file = `${cacheDir}vant-icon.woff2`
-      mkdirSync(cacheDir, { recursive: true })
-      writeFileSync(file, font)
+      // The browser tests run several builds at once: the file is replaced whole (written
+      // beside it, then renamed), so that no build reads it half written.
+      if (!existsSync(file) || !readFileSync(file).equals(font)) {
+        mkdirSync(cacheDir, { recursive: true })
+        const part = `${file}.${process.pid}.part`
+        writeFileSync(part, font)
+        renameSync(part, file)
+      }
       const url = relative(dirname(id), file).split('\\').join('/')
       return code.replace(fontFace, `src:url(${url}) format("woff2")`)
     },

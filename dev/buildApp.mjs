@@ -17,7 +17,18 @@ const root = fileURLToPath(new URL('..', import.meta.url))
  * @returns {Promise<void>} rejects when the build fails
  */
 export function buildApp({ outDir, shopUrl, sim, mode = 'production' }) {
-  const args = ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir']
+  // Vite refuses a second build of the project while one runs; the browser tests build one
+  // app per worker side by side, each into its own folder, so the lock guards nothing here.
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    mode,
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--bypass-lock',
+  ]
   const env = {
     ...process.env,
     VITE_BASE_URL: shopUrl,

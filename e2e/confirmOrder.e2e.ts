@@ -4,13 +4,31 @@
 // the signing pages and the success rows.
 import { describe, expect, it } from 'vitest'
 import { SUBMIT_FIELDS } from '../dev/shop-server/routes/confirmOrder.mjs'
+import { routes } from '../src/routes'
 import { alipay, onConfirmPage as confirmPageOf, readyToOrder, stored, titleIs, topOfStack } from './confirmRoad'
 import { screenshot, shop, shopUrl, useBrowser, type Phone } from './support'
 
 const { newPhone } = useBrowser()
-const onConfirmPage = (system?: string, withProtection?: boolean) => confirmPageOf(newPhone, system, withProtection)
+const onConfirmPage = (system?: string, withProtection?: boolean, days?: number) =>
+  confirmPageOf(newPhone, system, withProtection, days)
 
 const FLAGS = ['linkSelection', 'faceVerification', 'jhzfIs', 'confirmSignedContract', 'confirmNotContract']
+
+/** The label and value of each row that `selector` matches, e.g. { 总租金: '¥1080.00' }. */
+const rowsOf = (phone: Phone, selector: string) =>
+  phone.page.evaluate(
+    (sel) =>
+      Object.fromEntries(
+        Array.from(document.querySelectorAll(`.kv-page:last-of-type ${sel}`)).map((row) => {
+          const [label, value] = Array.from(row.children).map((c) => c.textContent?.trim() ?? '')
+          return [label, value]
+        }),
+      ),
+    selector,
+  )
+
+/** The amount in a text such as "¥1080.00". */
+const amountIn = (text: string | null | undefined) => Number(/-?\d+(?:\.\d+)?/.exec(text ?? '')?.[0] ?? NaN)
 
 /** Fills the face page (name, ID number, a sesame band) and starts the verification. */
 async function startFace(phone: Phone) {
@@ -33,14 +51,25 @@ describe('confirm order', () => {
       ],
       signing: '1',
     })
-    const phone = await onConfirmPage('ios', true)
+    const phone = await onConfirmPage('ios', true, 90)
     const { page } = phone
     await expect(page.locator('.info__who').textContent()).resolves.toContain('李四 13900139000')
     await expect(page.locator('.info__first').textContent()).resolves.toMatch(/¥\d+\.\d\d/)
-    await expect(page.locator('.info__buyout').textContent()).resolves.toContain('¥7615.00')
+    await expect(page.locator('.info__buyout').textContent()).resolves.toContain('¥6919.00')
     await expect(page.locator('.info__protection').textContent()).resolves.toContain('意外保障服务 ¥99.00')
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
     await screenshot(page, 'confirm-order')
+    // What the customer is about to place, as the confirm page shows it.
+    const prices = await rowsOf(phone, '.info__prices .van-cell')
+    const total = amountIn(prices['总租金'])
+    const first = amountIn(prices['首期金额'])
+    const deposit = amountIn(await page.locator('.info__deposit-row span').nth(1).textContent())
+    const protection = amountIn(await page.locator('.info__protection-text div').first().textContent())
+    const days = /\+(\d+)天/.exec((await page.locator('.info__spec').first().textContent()) ?? '')?.[1]
+    expect(
+      [total, first, deposit, protection].every((n) => n > 0),
+      JSON.stringify(prices),
+    ).toBe(true)
 
     await shop.clearLog()
     await page.locator('.footer__main').tap()
@@ -71,8 +100,10 @@ describe('confirm order', () => {
     await expect(page.locator('.estimate__title').textContent()).resolves.toBe('信用评估中')
     await screenshot(page, 'credit-overlay')
 
-    // Paid through the simulated Alipay app, then the authorisation and the contract pages, back each time.
+    // Paid through the simulated Alipay app, then the authorisation (signed there) and the contract pages, back each time.
     await expect.poll(() => phone.view().then((v) => v?.title), { timeout: 20_000 }).toBe('授权签署')
+    await page.frameLocator('iframe.kv-web-view').locator('#sign').tap()
+    await expect.poll(async () => (await shop.log('esign.notify')).length).toBe(1)
     await phone.pressBack()
     await titleIs(phone, '合同签署')
     await phone.pressBack()
@@ -102,8 +133,55 @@ describe('confirm order', () => {
 
     await expect.poll(() => page.locator('.order-success__row').count()).toBe(6)
     await screenshot(page, 'order-success')
+    const instalments = Math.round(total / first)
+    expect(await rowsOf(phone, '.order-success__row')).toMatchObject({
+      总租金: `¥${total.toFixed(2)}`,
+      租期: `${instalments}期`,
+      数量: 'x1',
+      商品押金: `¥${deposit.toFixed(2)}`,
+      增值服务: `¥${protection.toFixed(2)}`,
+    })
+
+    // The order lives on in the shop: its details, paid and signed...
     await page.locator('.order-success__view').tap()
     await expect.poll(() => topOfStack(phone)).toBe('/pages/orderPages/pages/orderDetails/orderDetails?id=7001')
+    await titleIs(phone, '订单详情')
+    await expect
+      .poll(() => rowsOf(phone, '.details__money'))
+      .toMatchObject({
+        总租金: `￥${total.toFixed(2)}`,
+        已付租金: `¥${first.toFixed(2)}`,
+        剩余租金: `¥${(total - first).toFixed(2)}`,
+        商品押金: `¥${deposit.toFixed(2)}`,
+        增值服务: `¥${protection.toFixed(2)}`,
+      })
+    await expect(page.locator('.details__status').textContent()).resolves.toBe('待审核')
+    await expect(page.locator('.details__muted').first().textContent()).resolves.toContain(`+${days}天`)
+    const info = await rowsOf(phone, '.details__block .details__row')
+    expect(info['订单编号']).toMatch(/^ZL\d+7001\s*复制$/)
+    expect(info['租赁合同']).toBe('已签署')
+    await screenshot(page, 'placed-order-details')
+
+    // ... at the head of the order list ...
+    await phone.router('navigateTo', routes.orderList)
+    await titleIs(phone, '订单列表')
+    const card = page.locator('.kv-page:last-of-type .order-card').first()
+    await expect.poll(() => card.locator('.order-card__sum-value').textContent()).toBe(`￥${total.toFixed(2)}`)
+    await expect(card.locator('.order-card__status').textContent()).resolves.toBe('待审核')
+    await screenshot(page, 'placed-order-list')
+
+    // ... and its bills, the first one paid.
+    await phone.router('navigateTo', `${routes.billDetails}?id=7001`)
+    await titleIs(phone, '账单详情')
+    await expect
+      .poll(() => page.locator('.kv-page:last-of-type .bills__figure').allTextContents())
+      .toEqual([total.toFixed(2), first.toFixed(2), (total - first).toFixed(2)])
+    const bills = page.locator('.kv-page:last-of-type .bill')
+    await expect(bills.count()).resolves.toBe(instalments)
+    await expect(bills.first().locator('.bill__label').textContent()).resolves.toBe('已付款')
+    expect(instalments).toBeGreaterThan(1)
+    for (let i = 1; i < instalments; i++) await expect(bills.nth(i).locator('.bill__pay').count()).resolves.toBe(1)
+    await screenshot(page, 'placed-order-bills')
   })
 
   it('on an Android phone the face check runs in the native flow, which brings the app back to the order', async () => {

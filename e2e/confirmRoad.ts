@@ -25,11 +25,15 @@ export const alipay = {
   bind_bank: '0',
 }
 
-/** A logged-in customer on a phone of `system`, on the confirm page of the goods page's order (with the protection chosen there, or not). */
+/**
+ * A logged-in customer on a phone of `system`, on the confirm page of the goods page's order
+ * (with the protection chosen there, or not; the rent term of `days` days, or the first one).
+ */
 export async function onConfirmPage(
   newPhone: (options?: PhoneOptions) => Promise<Phone>,
   system = 'android',
   withProtection = false,
+  days?: number,
 ): Promise<Phone> {
   const phone = await newPhone({ search: '?simPlatform=ios' })
   await phone.page.evaluate(() => {
@@ -45,6 +49,7 @@ export async function onConfirmPage(
   await titleIs(phone, '商品详情')
   await phone.page.locator('.footer-bar__main').tap()
   await phone.page.locator('.picker').waitFor({ state: 'visible' })
+  if (days !== undefined) await phone.page.locator('.picker__label', { hasText: `${days}天` }).tap()
   if (withProtection) await phone.page.locator('.picker__service').tap()
   await phone.page.locator('.picker__confirm').tap()
   await phone.page.locator('.van-dialog__confirm').tap()

@@ -19,6 +19,12 @@ const stored = (phone: Phone, key: string) =>
 const listAsked = async () => (await shop.log('goods.get_list')).map((r) => r.fields)
 const cardsShown = (phone: Phone) => phone.page.locator('.shop-list .goods-card').count()
 
+/** The pictures on screen have loaded (lazy ones further down wait until they are scrolled to). */
+const picturesShown = (phone: Phone) =>
+  phone.page.waitForFunction(() =>
+    Array.from(document.images).every((img) => img.complete || img.getBoundingClientRect().top > innerHeight),
+  )
+
 /** Scrolls the goods list to its end, as a finger would. */
 async function scrollListToEnd(phone: Phone) {
   const list = phone.page.locator('.shop-list .good-list')
@@ -43,7 +49,7 @@ describe('search', () => {
     await titleIs(phone, '搜索')
     await expect.poll(() => phone.page.locator('.index-search__hot-word').count()).toBe(5)
     await expect.poll(() => phone.page.locator('.index-search .goods-card').count()).toBeGreaterThan(0)
-    await phone.page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
+    await picturesShown(phone)
     await screenshot(phone.page, 'search-page')
 
     await phone.page.locator('.index-search__hot-word', { hasText: '手机' }).tap()
@@ -51,7 +57,7 @@ describe('search', () => {
     expect(await stored(phone, 'searchHistory')).toEqual(['手机'])
     expect((await listAsked()).at(-1)).toMatchObject({ keywords: '手机', page: '1', pagesize: '30' })
     await titleIs(phone, '搜索')
-    await phone.page.waitForFunction(() => Array.from(document.images).every((img) => img.complete))
+    await picturesShown(phone)
     await screenshot(phone.page, 'goods-list')
   })
 

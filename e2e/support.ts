@@ -7,8 +7,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import type { LoggedRequest, RouteOverride } from '../dev/shop-server/types'
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from './chromium.mjs'
 
-export const appUrl = inject('appUrl')
-export const shopUrl = inject('shopUrl')
+// Files run side by side, each worker against servers of its own (e2e/globalSetup.ts).
+const servers = inject('workerServers')
+const mine = servers[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % servers.length]!
+/** This worker's built app (its start page). */
+export const appUrl = mine.appUrl
+/** This worker's sample shop server. */
+export const shopUrl = mine.shopUrl
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url))
 
@@ -120,6 +125,11 @@ export function useBrowser(options: BrowserOptions = {}) {
   async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
     if (!browser) throw new Error('useBrowser() must be called at the top of the test file')
     const context = await browser.newContext(PHONE_CONTEXT)
+    // Another app the phone opens (a payment address, the Alipay app, a mini-program) hands
+    // back at once with what the script says, unless a test waits for the device's bar.
+    await context.addInitScript(() => {
+      ;(window as unknown as { korvaneSimScript: unknown }).korvaneSimScript = { outsideReturn: { afterMs: 0 } }
+    })
     const page = await context.newPage()
     const phone: Phone = {
       page,

@@ -56,6 +56,8 @@ async function start() {
     if (top) top.ctx.pullDown.refreshing = false
   })
   p.lifecycle.on('back', () => nav.handleBackKey())
+  p.lifecycle.on('show', () => nav.appVisible(true))
+  p.lifecycle.on('hide', () => nav.appVisible(false))
 
   const app = createApp(App)
   // A failure in a page stays in it (the page wrapper catches it); this logs the rest, once.

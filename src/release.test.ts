@@ -98,7 +98,8 @@ describe('a release build', () => {
     const files = readdirSync(join(outDir, 'assets')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
     for (const text of [html, ...files]) {
       expect(text).not.toMatch(/localhost|127\.0\.0\.1|gh_sample_pay/)
-      expect(text).not.toMatch(/korvaneSim\s*=/)
+      // The simulated device, its control and the bar it covers the app with.
+      expect(text).not.toMatch(/korvaneSim\s*=|kv-sim-away/)
     }
   })
 

@@ -8,19 +8,23 @@
 
 /** @typedef {{ id: string, title: string, thumb: string, minprice: string | number, salesreal: number, labelname: string[], corner_mark_thumb?: string, cates?: string[], merchid?: string, isdiscount?: number }} Card */
 
-const THUMBS = ['/img/goods-1.png', '/img/goods-2.png', '/img/goods-3.png', '/img/goods-4.png']
+// Card pictures are whole addresses, as the shop gives them; each card its own (pictures.mjs
+// draws device `device` of its list for every number `device + 1 + 10 k`).
+const thumbOf = (/** @type {number} */ device, /** @type {number} */ i) => `{shop}/img/goods/${device + 1 + 10 * i}.svg`
+const CORNER = '{shop}/img/icons/filled/flame-ff3b30.svg'
 
 /**
  * @param {string} prefix
+ * @param {number} device the kind of device the pictures show (0 phones, 2 tablets, 4 watches, 5 earphones)
  * @param {number} count
  * @param {(i: number) => Partial<Card>} more
  * @returns {Card[]}
  */
-function series(prefix, count, more) {
+function series(prefix, device, count, more) {
   return Array.from({ length: count }, (_, i) => ({
     id: `${prefix}${String(i + 1).padStart(2, '0')}`,
     title: '',
-    thumb: THUMBS[i % THUMBS.length],
+    thumb: thumbOf(device, i),
     // Prices and sales in no order of their own, some prices as numbers.
     minprice: i % 3 === 0 ? ((i * 37) % 90) + 1.5 : `${((i * 53) % 120) + 2}.90`,
     salesreal: (i * 71) % 500,
@@ -31,13 +35,13 @@ function series(prefix, count, more) {
 
 /** @type {Card[]} */
 export const searchCatalogue = [
-  ...series('6', 65, (i) => ({ title: `租赁手机 ${i + 1}号 全新国行 信用免押`, isdiscount: i < 6 ? 1 : 0 })),
-  ...series('7', 30, (i) => ({
+  ...series('6', 0, 65, (i) => ({ title: `租赁手机 ${i + 1}号 全新国行 信用免押`, isdiscount: i < 6 ? 1 : 0 })),
+  ...series('7', 2, 30, (i) => ({
     title: `平板电脑 ${i + 1}号 学习办公`,
-    corner_mark_thumb: i < 2 ? '/img/icon.png' : '',
+    corner_mark_thumb: i < 2 ? CORNER : '',
   })),
-  ...series('81', 25, (i) => ({ title: `旗舰店 手表 ${i + 1}号`, merchid: '1', cates: ['901'] })),
-  ...series('82', 20, (i) => ({ title: `旗舰店 耳机 ${i + 1}号`, merchid: '1', cates: ['902'] })),
+  ...series('81', 4, 25, (i) => ({ title: `旗舰店 手表 ${i + 1}号`, merchid: '1', cates: ['901'] })),
+  ...series('82', 5, 20, (i) => ({ title: `旗舰店 耳机 ${i + 1}号`, merchid: '1', cates: ['902'] })),
 ]
 
 /** @param {unknown} value */

@@ -1,6 +1,7 @@
 // @ts-check
 // The sample shop server: the shop's API (POST /app/api.php?r=ROUTE, form bodies)
-// answered by routes/*.mjs with the sample data in data/, pictures under /img/,
+// answered by routes/*.mjs with the sample data in data/, pictures under /img/ (files, and
+// the icons and goods pictures of pictures.mjs),
 // web pages under /page/, a control API for tests under /__control/, and
 // optionally a built app at /.
 //
@@ -12,7 +13,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { formPairs } from './formDecode.mjs'
 import { parseMultipart } from './multipart.mjs'
-import { createShop } from './shop.mjs'
+import { samplePicture } from './pictures.mjs'
+import { createShop, DEFAULT_ORIGIN } from './shop.mjs'
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
 const MAX_BODY = 20 * 1024 * 1024
@@ -41,6 +43,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+}
+
+// A host name or address with an optional port; anything else is not put into replies.
+const HOST_HEADER = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i
+
+/** The scheme and host the client reached this server by, as the shop builds its own addresses. */
+const originOf = (/** @type {Req} */ req) => {
+  const host = req.headers.host ?? ''
+  return HOST_HEADER.test(host) ? `http://${host}` : DEFAULT_ORIGIN
 }
 
 /**
@@ -110,7 +121,7 @@ export async function startShopServer({ port = 8787, host = '127.0.0.1', staticD
     const { pairs, files } = type.startsWith('multipart/form-data')
       ? parseMultipart(body, type)
       : { pairs: formPairs(body), files: [] }
-    const answer = await shop.answer(url.searchParams.get('r') ?? '', pairs, files)
+    const answer = await shop.answer(url.searchParams.get('r') ?? '', pairs, files, originOf(req))
     if ('hang' in answer) return // the socket stays open until the client gives up or the server closes
     send(res, answer.status, answer.text)
   }
@@ -140,6 +151,11 @@ export async function startShopServer({ port = 8787, host = '127.0.0.1', staticD
     if (url.pathname.startsWith('/__control/')) return control(req, res, url)
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (url.pathname.startsWith('/img/') || url.pathname.startsWith('/page/')) {
+        const picture = await samplePicture(url.pathname)
+        if (picture !== null) {
+          res.writeHead(200, { ...CORS, 'Content-Type': TYPES['.svg'], 'Cache-Control': 'no-cache' })
+          return res.end(req.method === 'HEAD' ? undefined : picture)
+        }
         if (await sendFile(res, PUBLIC_DIR, url.pathname)) return
       } else if (staticDir && (await sendFile(res, staticDir, url.pathname))) {
         return

@@ -22,6 +22,7 @@ writeFileSync(
   `export default {
     'test.teapot': () => ({ __http: 418, body: { status: -1, msg: 'teapot' } }),
     'test.throws': () => { throw new Error('broken handler') },
+    'test.picture': ({ origin }) => ({ thumb: '{shop}/img/a.png', origin }),
   }`,
 )
 const staticDir = mkdtempSync(join(tmpdir(), 'shop-static-'))
@@ -220,6 +221,62 @@ describe('files', () => {
     })
     expect(status).toBe(404)
   })
+})
+
+/** POSTs to the API with the Host header given (fetch may not set one). */
+function apiAsHost(route: string, host: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${server.url}/app/api.php?r=${route}`,
+      { method: 'POST', headers: { Host: host } },
+      (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve(JSON.parse(text)))
+      },
+    )
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('addresses of the shop itself', () => {
+  it.each([
+    ['the host and port the request reached', '192.168.1.20:8787', 'http://192.168.1.20:8787'],
+    ['an IPv6 host', '[::1]:9000', 'http://[::1]:9000'],
+    ['not a host: the address of .env', 'evil"}, "x": "', 'http://localhost:8787'],
+  ])('whole picture addresses name %s', async (_name, host, origin) => {
+    expect(await apiAsHost('test.picture', host)).toEqual({ thumb: `${origin}/img/a.png`, origin })
+  })
+})
+
+describe('icons and goods pictures', () => {
+  const picture = async (path: string) => {
+    const res = await fetch(`${server.url}${path}`)
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() }
+  }
+
+  it('serves an icon of the set in the colour its name asks, grey without one, filled on request', async () => {
+    const orange = await picture('/img/icons/device-mobile-ff6a00.svg')
+    expect(orange).toMatchObject({ status: 200, type: 'image/svg+xml' })
+    expect(orange.text).toContain('stroke="#ff6a00"')
+    expect(orange.text).not.toContain('currentColor')
+    expect((await picture('/img/icons/device-mobile.svg')).text).toContain('stroke="#7a7a7a"')
+    expect((await picture('/img/icons/filled/home-ff6a00.svg')).text).toContain('fill="#ff6a00"')
+  })
+
+  it('draws goods pictures that differ from one another', async () => {
+    const texts = await Promise.all([1, 2, 11].map(async (n) => (await picture(`/img/goods/${n}.svg`)).text))
+    expect(texts.every((t) => t.startsWith('<svg'))).toBe(true)
+    expect(new Set(texts).size).toBe(3)
+  })
+
+  it.each(['/img/icons/no-such-icon.svg', '/img/icons/../../package.json', '/img/goods/0.svg', '/img/goods/1000.svg'])(
+    'answers %s with no picture',
+    async (path) => {
+      expect((await picture(path)).status).toBe(404)
+    },
+  )
 })
 
 describe('route discovery', () => {

@@ -18,6 +18,14 @@ import { formPairs, nestPairs } from './formDecode.mjs'
 export const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes') + sep
 const UNKNOWN_ROUTE = { status: -1, code: 0, msg: '未知接口' }
 
+/** Where the shop is reached when no request says otherwise: the address in .env. */
+export const DEFAULT_ORIGIN = 'http://localhost:8787'
+/**
+ * Stands for the shop's own scheme and host in the sample data, for the pictures the shop
+ * gives as whole addresses: each reply names the host its request was sent to.
+ */
+export const ORIGIN_MARK = '{shop}'
+
 /**
  * Every routes/*.mjs, merged; a route defined twice is an error, since two modules
  * written side by side would otherwise silently shadow each other.
@@ -71,9 +79,10 @@ export async function createShop({ routesDir = ROUTES_DIR, quiet = false } = {})
    * @param {string} route
    * @param {LoggedRequest} entry
    * @param {UploadedFile[]} files
+   * @param {string} origin
    * @returns {Promise<{ status: number, text: string }>}
    */
-  async function runHandler(route, entry, files) {
+  async function runHandler(route, entry, files, origin) {
     const handler = handlers.get(route)
     if (!handler) {
       entry.unknown = true
@@ -86,12 +95,13 @@ export async function createShop({ routesDir = ROUTES_DIR, quiet = false } = {})
       if (!quiet) console.log(`[shop] ${route}: ${note}`)
     }
     try {
-      const reply = await handler({ route, fields: entry.fields, files, state, log })
+      const reply = await handler({ route, fields: entry.fields, files, state, log, origin })
+      const whole = (/** @type {string} */ text) => text.replaceAll(ORIGIN_MARK, origin)
       if (reply && typeof reply === 'object' && '__http' in reply) {
         const { __http, body } = /** @type {import('./types').HttpReply} */ (reply)
-        return { status: __http, text: typeof body === 'string' ? body : JSON.stringify(body ?? null) }
+        return { status: __http, text: whole(typeof body === 'string' ? body : JSON.stringify(body ?? null)) }
       }
-      return { status: 200, text: JSON.stringify(reply ?? null) }
+      return { status: 200, text: whole(JSON.stringify(reply ?? null)) }
     } catch (err) {
       // Kept in the log too, so a test that sees the 500 can tell why.
       ;(entry.notes ??= []).push(`handler failed: ${err instanceof Error ? err.stack : err}`)
@@ -109,9 +119,10 @@ export async function createShop({ routesDir = ROUTES_DIR, quiet = false } = {})
      * @param {string} route
      * @param {[string, string][]} pairs
      * @param {UploadedFile[]} [files]
+     * @param {string} [origin] the scheme and host the request was sent to
      * @returns {Promise<ShopAnswer>}
      */
-    async answer(route, pairs, files = []) {
+    async answer(route, pairs, files = [], origin = DEFAULT_ORIGIN) {
       /** @type {LoggedRequest} */
       const entry = { seq: ++seq, time: new Date().toISOString(), route, fields: nestPairs(pairs), pairs }
       if (files.length) entry.files = files
@@ -123,7 +134,7 @@ export async function createShop({ routesDir = ROUTES_DIR, quiet = false } = {})
       if (o?.body !== undefined || o?.json !== undefined) {
         return { status: o.httpStatus ?? 200, text: o.body ?? JSON.stringify(o.json) }
       }
-      const reply = await runHandler(route, entry, files)
+      const reply = await runHandler(route, entry, files, origin)
       return o?.httpStatus ? { ...reply, status: o.httpStatus } : reply
     },
 

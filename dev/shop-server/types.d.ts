@@ -25,6 +25,8 @@ export interface HandlerContext {
   /** Files of a multipart body (contents are not kept). */
   files: UploadedFile[]
   state: ShopState
+  /** The scheme and host the request was sent to, e.g. "http://localhost:8787". */
+  origin: string
   /** Adds a note to this request's log entry (and prints it unless the server is quiet). */
   log: (...parts: unknown[]) => void
 }

@@ -88,6 +88,27 @@ describe('page stack', () => {
     expect(stackPaths()).toEqual(['index'])
   })
 
+  it('shows and hides the page on top, and only it, as the app comes to the front and goes to the background', async () => {
+    await mountStack()
+    await run(nav.push('/pages/shopPages/pages/shopDetail/shopDetail?id=7'))
+    journal = []
+    nav.appVisible(false)
+    await run(nav.settled())
+    nav.appVisible(true)
+    // Asked while a page opens: the page that ends on top is shown, once its own show is done.
+    void nav.push('/pages/shopPages/pages/shopList/shopList')
+    nav.appVisible(true)
+    await run(nav.settled())
+    expect(journal).toEqual([
+      'hide shopDetail#7',
+      'show shopDetail#7',
+      'load shopList {}',
+      'hide shopDetail#7',
+      'show shopList',
+      'show shopList',
+    ])
+  })
+
   it('keeps the same page twice with its own state while both are on the stack', async () => {
     const wrapper = await mountStack()
     await run(nav.push('/pages/shopPages/pages/shopDetail/shopDetail?id=1'))

@@ -197,6 +197,16 @@ export function createNavigator(options: NavigatorOptions = {}) {
       })
     },
 
+    /**
+     * The app came to the front again, or went to the background: the page on top is shown
+     * or hidden with it, as when a page over it closes or opens. The flows that leave the app
+     * (a payment app, a payment address, a mini-program) go on when their page is shown again.
+     * Queued behind the navigations asked for, so that it reaches the page that ends on top.
+     */
+    appVisible(visible: boolean) {
+      void enqueue(() => top()?.ctx.emit(visible ? 'show' : 'hide'))
+    },
+
     /** The phone's back key: an open overlay first, then a page; on the last page the app leaves. */
     handleBackKey() {
       if (closeTopOverlay()) return

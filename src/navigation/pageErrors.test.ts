@@ -1,3 +1,5 @@
+// Each case builds its own small pages and parts in place, beside the failure it shows.
+/* eslint-disable vue/one-component-per-file */
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'

@@ -1,3 +1,6 @@
+// A browser never loads an iframe of a parsed, windowless document; happy-dom does, and
+// its fetch then outlives the test's window and prints an error. Frames load nothing here.
+// @vitest-environment-options { "settings": { "navigation": { "disableChildFrameNavigation": true } } }
 import fc from 'fast-check'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { config } from '@/config'

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import category from '@dev/shop-server/data/goods-category.json'
-import full from '@dev/shop-server/data/shop-data-full.json'
+import fullData from '@dev/shop-server/data/shop-data-full.json'
 import thin from '@dev/shop-server/data/shop-data-thin.json'
 import { config } from '@/config'
 import { createNavigator, setActiveNavigator } from '@/navigation'
@@ -22,6 +22,9 @@ import {
   sortShopGetShopnav,
 } from './server'
 import { EMPTY_ENVELOPE } from '@/test/envelope'
+
+// The sample shop names its own host in whole addresses as it answers; read as .env reaches it.
+const full = JSON.parse(JSON.stringify(fullData).replaceAll('{shop}', 'http://localhost:8787')) as typeof fullData
 
 let fake: FakePlatform
 
@@ -212,7 +215,7 @@ describe('home shapers', () => {
       ['appletPages', 'cateclassfiy', 'classfiy', 'coupon', 'diyPage', 'goods', 'index', 'webViewPages'].sort(),
     )
     // An address on another host keeps its own.
-    expect(icons.find((i) => i.navname === '我的')?.icon).toBe('http://localhost:8787/img/icon.png')
+    expect(icons.find((i) => i.navname === '我的')?.icon).toBe('http://localhost:8787/img/icons/user-3478f6.svg')
   })
 
   it.each<[string, unknown, number[]]>([

@@ -8,13 +8,18 @@
 //   auth         "face" (0 until a face run was started, then 1) | "1" | "1text" | "0"
 //   esgin        "1" (code 1, a sample page that posts a message) | "0" (refused) | "1text"
 //   credit       "1" | "refused"        riskLogin  "1" | "0" | "2"
-//   submit       "ok" | "refused"       orderStatus "1" | "0"
+//   submit       "ok" | "refused"
+//   orderStatus  "1" | "0": the status the order details give a placed order (as an outside
+//                payment page left it), in place of the one its payments moved it to
 // Added, changed and deleted addresses are kept in the server's state until it is reset.
+// A submission places the order (7001, 7002, ...) in the shop's order store (orders.mjs),
+// worked out from what was submitted (placedOrder.mjs), at the head of the customer's list.
 import { readData } from '../data.mjs'
+import { placedOrder } from '../placedOrder.mjs'
+import { orderStore } from './orders.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 
-const DEFAULT_BASE = 'http://localhost:8787'
 const PAGE_SIZE = 10
 
 /** @param {Ctx['state']} state @param {string} name @param {string} fallback */
@@ -73,7 +78,7 @@ export const SUBMIT_FIELDS = [
 const done = (msg = 'success') => ({ status: 0, code: 1, msg })
 
 /**
- * The details of an order just placed on the confirm page (not one of the stored orders).
+ * The details of an order the shop does not hold (a lease order, or an id made up by a test).
  * @param {Ctx} ctx
  */
 export function placedOrderDetail({ fields, state }) {
@@ -127,11 +132,11 @@ export default {
     return { status: 0, msg: 'success', data: { is_auth } }
   },
 
-  'aliApplet.account.esginAuthentication': ({ state }) => {
+  'aliApplet.account.esginAuthentication': ({ state, origin }) => {
     const shape = chosen(state, 'esgin', '1')
     if (shape === '0') return { status: 0, code: 0, msg: '身份证号与姓名不匹配' }
     state.faceStarted = true
-    const url = `${String(state.vars.pageBase ?? DEFAULT_BASE)}/page/face/verify.html`
+    const url = `${String(state.vars.pageBase ?? origin)}/page/face/verify.html`
     return { status: 0, code: shape === '1text' ? '1' : 1, msg: 'success', data: { url } }
   },
 
@@ -145,11 +150,19 @@ export default {
     return { status: 0, code, msg: code === 1 ? 'success' : '蚁盾异常' }
   },
 
-  'aliApplet.order.create.submit': ({ state, log }) => {
+  'aliApplet.order.create.submit': ({ fields, state, log }) => {
     if (chosen(state, 'submit', 'ok') === 'refused') return { status: 1, msg: '该商品库存不足' }
     const orderid = String(7001 + Number(state.ordersPlaced ?? 0))
     state.ordersPlaced = Number(state.ordersPlaced ?? 0) + 1
-    log('order', orderid)
+    const address = addresses(state).find((a) => a.id === fields.addressid && fields.addressid !== '')
+    const order = placedOrder(orderid, fields, address)
+    // Goods or an option the sample data lacks (a test's own) still get an order number, as
+    // before; only an order it can work out goes into the store.
+    if (typeof order === 'string') log('order', orderid, 'not kept:', order)
+    else {
+      orderStore(state).unshift(order)
+      log('order', orderid, order.total_receivable)
+    }
     return { status: 0, msg: 'success', data: { orderid } }
   },
 }

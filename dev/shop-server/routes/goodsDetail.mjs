@@ -6,19 +6,8 @@
 // { "orderCreate": "0" | "10003" | "10010" | "refused" }, else by the goods' own
 // `create`, else by the request: no login token gives 10003, an option that cannot
 // be rented a refusal, anything else a created order.
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { goodsFile } from '../placedOrder.mjs'
 import { readData } from '../data.mjs'
-
-const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data')
-
-/** @param {unknown} id */
-function goodsFile(id) {
-  const text = String(id ?? '')
-  if (!/^\d+$/.test(text) || !existsSync(join(DATA_DIR, `goods-${text}.json`))) return undefined
-  return readData(`goods-${text}`)
-}
 
 /** @type {Record<string, (msg?: string) => unknown>} */
 const CREATE_ANSWERS = {

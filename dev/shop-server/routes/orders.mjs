@@ -20,32 +20,36 @@
 //   notarize      "5" | "99" | "-1" | "2" | "" (states) | "textCode" (code "1")
 //   notarization  "99" | "5" | "-1" | "2" | "" | "noData"
 //   cancel        "0" | "text0" | "1";   receipt  "0" | "50003" | "1"
-//   pageBase      where the sample pages are served (http://localhost:8787 by default)
+//   pageBase      where the sample pages are served (this server, as the request reached it, by default)
 //   manyOrders    a number N: the store holds N orders (ids from 8001, the samples' shapes in
 //                 turn) in place of the twelve samples
 //   orderMove     moves orders as the shop's back office would: { "9012": "1" } sets a status,
 //                 { "9011": { "status": "1", "contract_type": "3" } } sets fields too; taken
 //                 into the store at the next order request, then dropped from the vars
 //
-// The order store (data/orders.json, kept in the server's state) serves the order list (10 a
-// page, by status; 31 the overdue ones among those being rented), the counters of
-// r=aliApplet.member.order_Num, and an order's details with its bills. Cancelling moves an
-// order 0 -> -1 and a confirmed receipt 2 -> 3.
+// The order store (data/orders.json and the orders placed on the confirm page, kept in the
+// server's state) serves the order list (10 a page, by status; 31 the overdue ones among
+// those being rented), the counters of r=aliApplet.member.order_Num, and an order's details
+// with its bills. Cancelling moves an order 0 -> -1 and a confirmed receipt 2 -> 3. A placed
+// order is paid when the app is handed its order string (the sample shop has no payment
+// provider to hear from: the simulated payment app stands in for one that pays): its first
+// rent moves it 0 -> 1, r=pay.alipay.trade pays the bill named; the sample signing page
+// reports its signature through r=esign.notify (flow_status 2).
 import { readData } from '../data.mjs'
+import { isPlaced, payBill } from '../placedOrder.mjs'
+import { ORIGIN_MARK } from '../shop.mjs'
 import { placedOrderDetail } from './confirmOrder.mjs'
 import { cardPayReply } from './quickPay.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 /** @typedef {Record<string, unknown>} Order */
 
-const DEFAULT_BASE = 'http://localhost:8787'
-
 /** @param {Ctx['state']} state @param {string} name @param {string} fallback */
 const chosen = (state, name, fallback) => String(state.vars[name] ?? fallback)
 
 /** A sample page under /page/, with the request's id in its query. @param {Ctx} ctx @param {string} path */
-function pageUrl({ state, fields }, path) {
-  const base = String(state.vars.pageBase ?? DEFAULT_BASE)
+function pageUrl({ state, fields, origin }, path) {
+  const base = String(state.vars.pageBase ?? origin)
   const id = String(fields.id ?? fields.orderSn ?? '')
   return `${base}/page/${path}?id=${encodeURIComponent(id)}`
 }
@@ -91,6 +95,9 @@ function tradeReply(ctx) {
   const { msg, data } = payInfoReply(ctx)
   const reply = { status: 0, ...(msg === undefined ? {} : { msg }), data: { ...data } }
   if (chosen(ctx.state, 'tradeStr', 'yes') === 'yes') {
+    const order = storedOrder(ctx.state, ctx.fields.id)
+    if (ctx.route === 'pay.alipay.trade' && isPlaced(order) && ctx.fields.bid !== undefined)
+      payBill(/** @type {Order} */ (order), ctx.fields.bid)
     const orderStr = `app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22${ctx.fields.id ?? ''}%22%7D&sign=c2FtcGxl`
     Object.assign(reply.data, { tradeStr: { alipay_trade_create_response: { orderStr } } })
   }
@@ -197,10 +204,11 @@ export function inTab(order, status) {
   return order.status === status
 }
 
-/** An order as the list sends it: without its bills. @param {Record<string, unknown>} order */
+/** An order as the list sends it: without its bills and delivery address. @param {Record<string, unknown>} order */
 function listed(order) {
   const rest = { ...order }
   delete rest.bills
+  delete rest.address
   return rest
 }
 
@@ -244,10 +252,18 @@ export default {
       title: line.title,
       optionname: line.optiontitle,
       total: line.total,
-      market_price: '7999.00',
-      expire_buyout: '1999.00',
+      market_price: line.market_price ?? '7999.00',
+      expire_buyout: line.expire_buyout ?? '1999.00',
     }))
     const nogift = lines.map((line) => ({ ...line, optionname: line.optiontitle }))
+    // A test says through `orderStatus` how an outside payment of a placed order ended.
+    const pinned = isPlaced(order) ? ctx.state.vars.orderStatus : undefined
+    if (pinned !== undefined) Object.assign(detail, { status: String(pinned), statusstr: STATUS_TEXTS[String(pinned)] })
+    const address = order.address ?? {
+      realname: '林小夏',
+      mobile: '138****5678',
+      address: '上海市浦东新区张江路 88 号 3 幢 1201 室',
+    }
     return {
       status: 0,
       msg: 'success',
@@ -255,7 +271,7 @@ export default {
         order: detail,
         goods,
         nogift,
-        address: { realname: '林小夏', mobile: '138****5678', address: '上海市浦东新区张江路 88 号 3 幢 1201 室' },
+        address,
         bid: openBillOf(order),
         drawback_msg: readData('drawback-msg'),
       },
@@ -273,7 +289,7 @@ export default {
     const lines = /** @type {any} */ (order.nogift)
     // The bill record names its pictures under the picture host, as the shop's own does.
     const orderGoods = lines.map((line) => ({
-      thumb: line.thumb.replace(/^\/img\//, ''),
+      thumb: line.thumb.replace(`${ORIGIN_MARK}/img/`, ''),
       goods_title: line.title,
       optionname: line.optiontitle,
       rentdays: line.rentdays,
@@ -288,7 +304,11 @@ export default {
     const text = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22FIRST%22%7D&sign=Zmlyc3Q%3D'
     const { msg, data } = payInfoReply(ctx)
     const base = { ...(msg === undefined ? {} : { msg }), data }
-    switch (chosen(ctx.state, 'orderStr', 'text')) {
+    const variant = chosen(ctx.state, 'orderStr', 'text')
+    const order = storedOrder(ctx.state, ctx.fields.id)
+    if (variant !== 'refused' && variant !== 'none' && isPlaced(order) && payBill(/** @type {Order} */ (order)))
+      ctx.log('first rent paid', String(ctx.fields.id))
+    switch (variant) {
       case 'nested':
         return { status: 0, ...base, data: { ...data, order_type: '1', orderStr: { orderStr: text } } }
       case 'textStatus':
@@ -357,6 +377,15 @@ export default {
   'notarize.notarizationStatus': ({ state }) => {
     const variant = chosen(state, 'notarization', '99')
     return variant === 'noData' ? { code: 1, msg: 'success' } : { code: 1, msg: 'success', data: { state: variant } }
+  },
+
+  // The sample signing page's report of a signature, as the signing service tells the shop.
+  'esign.notify': ({ fields, state, log }) => {
+    const order = storedOrder(state, fields.id)
+    if (order === undefined) return { status: 1, msg: '订单不存在' }
+    log('signed', String(fields.id))
+    order.flow_status = '2'
+    return { status: 0, msg: 'success' }
   },
 
   'order.aliOrder.ordercancel': ({ fields, state, log }) => {

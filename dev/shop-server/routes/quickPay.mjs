@@ -11,7 +11,11 @@
 // r=order.expressRefund: `status` 0; { "expressRefund": "text0" } `status` "0", "refused" 1.
 // r=order.drawback: `code` 1; { "drawback": "text" } `code` "1", "refused" `code` 0 with msg.
 // The payment codes name the route, the order and the card, so a test can tell which
-// payment a quick payment was made with; notes never carry a code.
+// payment a quick payment was made with; notes never carry a code. A quick payment made
+// with the code of an order placed on the confirm page pays it: the first rent for the code
+// of r=aliApplet.pay.fund_alipay.getOrderStr, the bill named for one of r=pay.alipay.trade.
+import { isPlaced, payBill } from '../placedOrder.mjs'
+import { orderStore } from './orders.mjs'
 
 /** @typedef {import('../types').HandlerContext} Ctx */
 
@@ -27,6 +31,11 @@ export function payCodeOf({ route, fields }) {
 export function cardPayReply(ctx) {
   ctx.log('card payment', ctx.route)
   const pay_info = payCodeOf(ctx)
+  /** @type {Record<string, { id: string, bid?: string }>} */
+  const codes = /** @type {any} */ (ctx.state.payCodes ??= {})
+  const bid = ctx.route === 'pay.alipay.trade' ? String(ctx.fields.bid ?? '') : undefined
+  if (ctx.route === 'aliApplet.pay.fund_alipay.getOrderStr' || bid)
+    codes[pay_info] = { id: String(ctx.fields.id ?? ''), ...(bid ? { bid } : {}) }
   switch (chosen(ctx.state, 'cardPay', 'code')) {
     case 'errInfo':
       return { status: 0, msg: 'success', data: { pay_info: '', err_info: '该银行卡暂不支持快捷支付' } }
@@ -52,7 +61,15 @@ export default {
   'pay.helipay.confirmPaySms': ({ state }) =>
     chosen(state, 'paySms', 'sent') === 'refused' ? { code: 0, msg: '发送过于频繁' } : { code: 1, msg: 'success' },
 
-  'pay.helipay.quickPay': ({ state }) => codeReply(chosen(state, 'quickPay', 'paid'), '短信验证码错误'),
+  'pay.helipay.quickPay': ({ fields, state }) => {
+    const reply = codeReply(chosen(state, 'quickPay', 'paid'), '短信验证码错误')
+    /** @type {Record<string, { id: string, bid?: string }> | undefined} */
+    const codes = /** @type {any} */ (state.payCodes)
+    const paying = codes?.[String(fields.payCode ?? '')]
+    const order = paying && orderStore(state).find((o) => o.id === paying.id)
+    if (reply.code !== 0 && paying && isPlaced(order)) payBill(/** @type {any} */ (order), paying.bid)
+    return reply
+  },
 
   'order.expressRefund': ({ fields, state, log }) => {
     log('expresssn', String(fields.expresssn ?? ''))

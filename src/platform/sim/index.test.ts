@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
 import { createFakePlatform } from '@/test/fakePlatform'
 import { webMedia } from '@/platform/webview/media'
 import { simulatedPlatform } from './index'
@@ -16,6 +17,8 @@ function simulated() {
 
 afterEach(() => {
   delete window.korvaneSim
+  delete window.korvaneSimScript
+  document.querySelectorAll('.kv-sim-away').forEach((cover) => cover.remove())
 })
 
 describe('the simulated device', () => {
@@ -58,6 +61,7 @@ describe('the simulated device', () => {
 
   it('pays through its payment app with the scripted answer', async () => {
     const { sim, control } = simulated()
+    control.script.outsideReturn = { afterMs: 0 }
     await expect(sim.payment.providers()).resolves.toEqual(['alipay'])
     await expect(sim.payment.pay('alipay', 'order')).resolves.toEqual({ rawdata: '{"resultStatus":"9000"}' })
     control.script.paymentResult = { rawdata: '{"resultStatus":"6001"}' }
@@ -76,6 +80,7 @@ describe('the simulated device', () => {
 
   it('opens mini-programs through its WeChat, and none on a phone without it', async () => {
     const { sim, control } = simulated()
+    control.script.outsideReturn = { afterMs: 0, choice: 'unpaid' }
     await expect(sim.miniProgram!.providers()).resolves.toEqual(['weixin'])
     await sim.miniProgram!.launch('weixin', 'gh_pay', 'pages/pay?id=1')
     expect(control.calls.at(-1)).toEqual({
@@ -136,5 +141,87 @@ describe('the simulated face verification', () => {
       window.history.replaceState(null, '', original)
     }
     expect(simulated().sim.face).toBeUndefined()
+  })
+})
+
+describe('leaving for another app and coming back', () => {
+  const bar = () => document.querySelector('.kv-sim-away')
+  const tap = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.kv-sim-away button')]
+      .find((b) => b.textContent === text)!
+      .click()
+  const settle = () => new Promise((done) => setTimeout(done, 0))
+
+  function watched() {
+    const world = simulated()
+    const events: string[] = []
+    world.sim.lifecycle.on('hide', () => events.push('hide'))
+    world.sim.lifecycle.on('show', () => events.push('show'))
+    return { ...world, events }
+  }
+
+  it.each([
+    ['支付完成', { rawdata: '{"resultStatus":"9000"}' }],
+    ['未完成', { rawdata: '{"resultStatus":"6001"}' }],
+    ['返回应用', { rawdata: '{"resultStatus":"4000"}' }],
+  ])('the Alipay app waits for the bar; "%s" answers %j and shows the app again', async (text, answer) => {
+    const { sim, control, events } = watched()
+    control.script.paymentResult = { rawdata: '{"resultStatus":"4000"}' }
+    let got: unknown
+    const paying = sim.payment.pay('alipay', 'order').then((r) => (got = r))
+    await settle()
+    expect(events).toEqual(['hide'])
+    expect(bar()?.textContent).toContain('支付宝')
+    expect(got).toBeUndefined()
+    tap(text)
+    await paying
+    expect(got).toEqual(answer)
+    expect(events).toEqual(['hide', 'show'])
+    expect(bar()).toBeNull()
+  })
+
+  it('comes back by itself when scripted, after the time given; a tap before it ends the trip once', async () => {
+    vi.useFakeTimers()
+    try {
+      const { sim, control, events } = watched()
+      control.script.outsideReturn = { afterMs: 500, choice: 'unpaid' }
+      const paying = sim.payment.pay('alipay', 'order')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(events).toEqual(['hide'])
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(paying).resolves.toEqual({ rawdata: '{"resultStatus":"6001"}' })
+      void sim.miniProgram!.launch('weixin', 'gh_pay', 'pages/pay?id=1')
+      tap('返回应用')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(events).toEqual(['hide', 'show', 'hide', 'show'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a payment address: the bar names the page without its query; "支付完成" tells the sample shop first', async () => {
+    const { sim, events } = watched()
+    const told: string[] = []
+    const fetched = vi.spyOn(window, 'fetch').mockImplementation(async (url, init) => {
+      told.push(`${String(url)} ${String(init?.body)} (${events.join(',')})`)
+      return new Response('{}')
+    })
+    await sim.outside.open('https://pay.example.com/page/pay/alipay.html?id=9008&token=secret')
+    expect(bar()?.textContent).toContain('https://pay.example.com/page/pay/alipay.html')
+    expect(bar()?.textContent).not.toContain('secret')
+    tap('未完成')
+    await settle()
+    await sim.outside.open('alipays://platformapi/startapp?saId=10000007')
+    expect(bar()?.textContent).toContain('支付宝')
+    tap('支付完成')
+    await vi.waitFor(() => expect(events).toEqual(['hide', 'show', 'hide', 'show']))
+    expect(fetched).toHaveBeenCalledTimes(1)
+    expect(told).toEqual([`${config.BASE_URL}/__control/vars {"orderStatus":"1"} (hide,show,hide)`])
+  })
+
+  it('starts with the script put in place before it', async () => {
+    window.korvaneSimScript = { outsideReturn: { afterMs: 0 } }
+    const { sim } = simulated()
+    await expect(sim.payment.pay('alipay', 'order')).resolves.toEqual({ rawdata: '{"resultStatus":"9000"}' })
   })
 })

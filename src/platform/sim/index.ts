@@ -1,6 +1,7 @@
 // The simulated device for development and browser tests: the browser platform,
 // with what a browser cannot do scripted from outside through `window.korvaneSim`.
 // It is included only when VITE_SIM_DEVICE is "1", never in a release build.
+import { config } from '@/config'
 import type {
   ChooseVideoOptions,
   PermissionAnswer,
@@ -14,6 +15,7 @@ import { appConfig } from '@/appConfig'
 import { acceptVideo } from '@/platform/webview/media'
 import { browserMedia } from '@/platform/webview/pictures'
 import { originOf } from '@/platform/webview/webAddress'
+import { createAway, placeOf, type OutsideReturn, type ReturnChoice } from './away'
 
 /**
  * Answers a test gives in place of the phone. Each stays until the test changes it; an
@@ -32,10 +34,19 @@ export interface SimScript {
   locationService?: boolean
   /** The location permission: 1 granted, 0 refused, -1 refused for good (iOS: only 1 allows). */
   locationPermission?: PermissionAnswer
-  /** What the payment app answers; `{ rawdata: '{"resultStatus":"9000"}' }` (paid) when absent. */
+  /**
+   * What the payment app answers when the customer goes back to the app by "返回应用" (or the
+   * script does); `{ rawdata: '{"resultStatus":"9000"}' }` (paid) when absent. "支付完成"
+   * answers "9000" and "未完成" "6001" whatever this says.
+   */
   paymentResult?: unknown
   /** What the payment app fails with instead, e.g. `{ code: -100 }` (wins over `paymentResult`). */
   paymentFailure?: unknown
+  /**
+   * Another app opened (a payment address, the Alipay app, a mini-program) hands back by
+   * itself after `afterMs` with `choice`; absent, the device's bar waits for a tap.
+   */
+  outsideReturn?: OutsideReturn
   /** false: a phone without WeChat (no mini-program opens). */
   wechat?: boolean
   /** The upgrade service's reply to a version check; `{}` (no `result`) when absent. */
@@ -82,7 +93,25 @@ export interface SimControl {
 declare global {
   interface Window {
     korvaneSim?: SimControl
+    /** A script put in place before the app starts (e.g. by a test's init script): the device starts with it. */
+    korvaneSimScript?: SimScript
   }
+}
+
+/**
+ * Paid in a payment page or mini-program: the shop learns it from the payment provider, not
+ * from the app. The sample shop is told through its control API, so that the app's question
+ * afterwards finds the order paid.
+ */
+async function tellSampleShop(choice: ReturnChoice): Promise<void> {
+  if (choice !== 'paid') return
+  // A plain-text body: a simple request, with no preflight to wait for.
+  await fetch(`${config.BASE_URL}/__control/vars`, { method: 'POST', body: JSON.stringify({ orderStatus: '1' }) })
+}
+
+const APP_ANSWERS: Record<Exclude<ReturnChoice, 'back'>, unknown> = {
+  paid: { rawdata: JSON.stringify({ resultStatus: '9000' }) },
+  unpaid: { rawdata: JSON.stringify({ resultStatus: '6001' }) },
 }
 
 export function simulatedPlatform(base: Platform): Platform {
@@ -90,6 +119,7 @@ export function simulatedPlatform(base: Platform): Platform {
   const platformName = (params.get('simPlatform') as PlatformName | null) ?? 'web'
   let back: () => void = () => undefined
   const showHandlers = new Set<() => void>()
+  const hideHandlers = new Set<() => void>()
   const webViews: WebViewOptions[] = []
   const control: SimControl = {
     calls: [],
@@ -100,10 +130,15 @@ export function simulatedPlatform(base: Platform): Platform {
     },
     stored: (key) => base.kv.get(key),
     platformName,
-    script: {},
+    script: { ...window.korvaneSimScript },
   }
   window.korvaneSim = control
   const record = (service: string, ...args: unknown[]) => void control.calls.push({ service, args })
+  const away = createAway({
+    scripted: () => control.script.outsideReturn,
+    hide: () => hideHandlers.forEach((hide) => hide()),
+    show: () => showHandlers.forEach((show) => show()),
+  })
   const cancelled = (call: string): ServiceFailure => ({ errMsg: `${call}:fail cancel` })
   const fileOf = async (dataUrl: string) => (await fetch(dataUrl)).blob()
   const scriptedMedia = (files: File[]) => browserMedia({ pick: async () => files })
@@ -120,7 +155,13 @@ export function simulatedPlatform(base: Platform): Platform {
     device: { info: () => ({ ...base.device.info(), platform: platformName }) },
     // A browser cannot place calls or start other apps: the test reads what would have opened.
     dialler: { call: (phoneNumber) => record('dialler.call', phoneNumber) },
-    outside: { open: async (url) => record('outside.open', url) },
+    // The phone opens the address in another app and the app goes to the background.
+    outside: {
+      async open(url) {
+        record('outside.open', url)
+        void away.leave(placeOf(url), tellSampleShop)
+      },
+    },
     album: { savePicture: async (dataUrl) => record('album.savePicture', dataUrl) },
     webView: {
       open(options) {
@@ -178,11 +219,12 @@ export function simulatedPlatform(base: Platform): Platform {
     lifecycle: {
       on(event, handler) {
         const off = base.lifecycle.on(event, handler)
-        if (event === 'show') {
-          showHandlers.add(handler)
+        if (event === 'show' || event === 'hide') {
+          const handlers = event === 'show' ? showHandlers : hideHandlers
+          handlers.add(handler)
           return () => {
             off()
-            showHandlers.delete(handler)
+            handlers.delete(handler)
           }
         }
         if (event !== 'back') return off
@@ -259,6 +301,8 @@ export function simulatedPlatform(base: Platform): Platform {
       },
       async pay(provider, orderInfo) {
         record('payment.pay', provider, orderInfo)
+        const choice = await away.leave('支付宝')
+        if (choice !== 'back') return structuredClone(APP_ANSWERS[choice])
         if (control.script.paymentFailure !== undefined) throw control.script.paymentFailure
         return control.script.paymentResult ?? { rawdata: JSON.stringify({ resultStatus: '9000' }) }
       },
@@ -283,8 +327,10 @@ export function simulatedPlatform(base: Platform): Platform {
         record('miniProgram.providers')
         return control.script.wechat === false ? [] : ['weixin']
       },
+      // WeChat hands back once the customer returns to the app.
       async launch(provider, id, path) {
         record('miniProgram.launch', provider, id, path)
+        await away.leave('微信小程序', tellSampleShop)
       },
     },
   }

@@ -24,7 +24,7 @@ describe('the order of blocks and entries', () => {
 })
 
 describe('blocks as the page keeps them', () => {
-  it('reads each item, with empty parts where the reply has none', () => {
+  it('reads each item, with empty parts where the reply has none (no picture path, no picture address)', () => {
     const [banner, bare] = diyBlocksOf([
       {
         id: 'banner',
@@ -37,13 +37,13 @@ describe('blocks as the page keeps them', () => {
     expect(banner.type).toBe('banner')
     expect(banner.params).toEqual({ row: 2 })
     expect(banner.data).toEqual([
-      { linkurl: '', imgurl: 'http://localhost:8787/img/', type: { loadTo: 'index' } },
+      { linkurl: '', imgurl: '', type: { loadTo: 'index' } },
       {
         linkurl: 'r=goods.detail&id=7',
         imgurl: 'http://localhost:8787/img/a.png',
         type: { loadTo: 'goods', loadId: '7' },
       },
-      { linkurl: '', imgurl: 'http://localhost:8787/img/', type: { loadTo: 'index' } },
+      { linkurl: '', imgurl: '', type: { loadTo: 'index' } },
     ])
     expect(bare).toEqual({ type: '', style: {}, params: {}, data: [] })
   })

@@ -6,7 +6,7 @@ import { isRecord, numberOf, recordOf, textOf } from '@/utils/values'
 
 export interface DiyEntry {
   linkurl: string
-  /** The picture's full address. */
+  /** The picture's full address; empty for an entry without a picture. */
   imgurl: string
   /** Where a tap on the picture leads. */
   type: LinkTarget
@@ -41,7 +41,9 @@ export function orderedValues(value: unknown): unknown[] {
 function entryOf(value: unknown): DiyEntry {
   const entry = recordOf(value)
   const linkurl = textOf(entry.linkurl)
-  return { linkurl, imgurl: imgSlice(textOf(entry.imgurl)), type: cubeUrlHandler(linkurl) }
+  const path = textOf(entry.imgurl)
+  // No path is no picture: made whole, it would ask the picture host for its own root.
+  return { linkurl, imgurl: path === '' ? '' : imgSlice(path), type: cubeUrlHandler(linkurl) }
 }
 
 export function diyBlocksOf(items: unknown): DiyBlock[] {
