@@ -24,6 +24,7 @@ declare module 'vue' {
     GoodsLabels: typeof import('./components/goodsLabels/goodsLabels.vue')['default']
     GoodsSearch: typeof import('./components/goodsSearch/goodsSearch.vue')['default']
     HelpHeader: typeof import('./components/helpHeader/helpHeader.vue')['default']
+    MoreSheet: typeof import('./components/orderButton/moreSheet.vue')['default']
     NewSearch: typeof import('./components/newSearch/newSearch.vue')['default']
     NotaryQr: typeof import('./components/orderButton/notaryQr.vue')['default']
     OptionPicker: typeof import('./components/optionPicker/optionPicker.vue')['default']
