@@ -19,10 +19,12 @@ const rowsOf = (phone: Phone, selector: string) =>
   phone.page.evaluate(
     (sel) =>
       Object.fromEntries(
-        Array.from(document.querySelectorAll(`.kv-page:last-of-type ${sel}`)).map((row) => {
-          const [label, value] = Array.from(row.children).map((c) => c.textContent?.trim() ?? '')
-          return [label, value]
-        }),
+        Array.from(document.querySelectorAll(`.kv-stack > .kv-page:not([class*="-leave-active"]) ${sel}`)).map(
+          (row) => {
+            const [label, value] = Array.from(row.children).map((c) => c.textContent?.trim() ?? '')
+            return [label, value]
+          },
+        ),
       ),
     selector,
   )
@@ -165,7 +167,7 @@ describe('confirm order', () => {
     // ... at the head of the order list ...
     await phone.router('navigateTo', routes.orderList)
     await titleIs(phone, '订单列表')
-    const card = page.locator('.kv-page:last-of-type .order-card').first()
+    const card = page.locator('.kv-stack > .kv-page:not([class*="-leave-active"]) .order-card').first()
     await expect.poll(() => card.locator('.order-card__sum-value').textContent()).toBe(`￥${total.toFixed(2)}`)
     await expect(card.locator('.order-card__status').textContent()).resolves.toBe('待审核')
     await screenshot(page, 'placed-order-list')
@@ -174,9 +176,9 @@ describe('confirm order', () => {
     await phone.router('navigateTo', `${routes.billDetails}?id=7001`)
     await titleIs(phone, '账单详情')
     await expect
-      .poll(() => page.locator('.kv-page:last-of-type .bills__figure').allTextContents())
+      .poll(() => page.locator('.kv-stack > .kv-page:not([class*="-leave-active"]) .bills__figure').allTextContents())
       .toEqual([total.toFixed(2), first.toFixed(2), (total - first).toFixed(2)])
-    const bills = page.locator('.kv-page:last-of-type .bill')
+    const bills = page.locator('.kv-stack > .kv-page:not([class*="-leave-active"]) .bill')
     await expect(bills.count()).resolves.toBe(instalments)
     await expect(bills.first().locator('.bill__label').textContent()).resolves.toBe('已付款')
     expect(instalments).toBeGreaterThan(1)

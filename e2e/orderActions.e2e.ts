@@ -17,7 +17,7 @@ interface OrderWindow {
     orderUtils: Record<string, (...args: unknown[]) => Promise<unknown>>
     serverUtils: Record<string, (...args: unknown[]) => unknown>
   }
-  /** `jhzfIs` as the app's storage held it at each call the simulated device received. */
+  /** `jhzfIs` as the app's storage held it at each call out of the app that the simulated device received. */
   flagAtCall?: (string | null)[]
 }
 
@@ -42,8 +42,11 @@ async function customerPhone(system: 'ios' | 'android'): Promise<{ phone: Phone;
     const calls = w.korvaneSim.calls
     w.flagAtCall = []
     const push = calls.push.bind(calls)
+    // Only the calls that leave the app: the version check after the home's first draw
+    // may come in at any moment.
     calls.push = (...entries) => {
-      w.flagAtCall!.push(w.korvaneSim.stored('kvnZl_jhzfIs') ?? null)
+      if (entries.some((e) => e.service.startsWith('outside.') || e.service.startsWith('miniProgram.launch')))
+        w.flagAtCall!.push(w.korvaneSim.stored('kvnZl_jhzfIs') ?? null)
       return push(...entries)
     }
   })

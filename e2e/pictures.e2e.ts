@@ -49,7 +49,9 @@ async function brokenImages(phone: Phone): Promise<Broken[]> {
     timeout: 10_000,
   })
   return phone.page.evaluate((host) => {
-    const shown = document.querySelectorAll('.kv-page:last-of-type img, .kv-tabbar img, .customize-tabbar img')
+    const shown = document.querySelectorAll(
+      '.kv-stack > .kv-page:not([class*="-leave-active"]) img, .kv-tabbar img, .customize-tabbar img',
+    )
     return Array.from(shown as NodeListOf<HTMLImageElement>).flatMap((img) => {
       // No address at all is a picture left out on purpose; an empty one is a fault.
       const src = img.getAttribute('src')
