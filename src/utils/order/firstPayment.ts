@@ -30,6 +30,17 @@ export async function call(run: () => Promise<ReplyRecord>): Promise<ReplyRecord
   }
 }
 
+/** The member record as the order pages read it; an empty one when it could not be had. */
+export async function memberRecord(serverUtils: {
+  membeGetInfo(): Promise<unknown>
+}): Promise<Record<string, unknown>> {
+  try {
+    return recordOf(await serverUtils.membeGetInfo())
+  } catch {
+    return {}
+  }
+}
+
 /** Whether the customer passed real-name verification (`is_auth` the number 1 only); nothing when the call failed. */
 export async function realNameVerified(ajax: OrderPagesAjax): Promise<boolean | undefined> {
   const reply = await call(() => ajax.getAuthenticationResult())

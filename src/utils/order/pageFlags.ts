@@ -25,3 +25,9 @@ export function flagsForShow<F extends string>(
   }
   return counted
 }
+
+/** Takes a flag the flow waited for: it leaves storage and is awaited no longer. */
+export function takeFlag<F extends string>(awaited: Set<F>, flag: F): void {
+  removeStorageSync(flag)
+  awaited.delete(flag)
+}
