@@ -121,7 +121,7 @@ export function createContext() {
     simAppServer: served(simBuild),
     minimalServer: served(minimalBuild),
     browser,
-    /** Loads a source module, e.g. importSource('src/services/formEncode.ts'). */
+    /** Loads a source module, e.g. importSource('src/lib/formEncode.ts'). */
     async importSource(/** @type {string} */ path) {
       return (await vite()).ssrLoadModule('/' + path.replace(/^\/+/, ''))
     },

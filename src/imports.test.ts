@@ -111,6 +111,25 @@ describe('module graph', () => {
     expect(climbing).toEqual([])
   })
 
+  it('runs one way: lib/ stands alone, and the platform and navigation layers reach only down', () => {
+    // Which folders each layer may import from, besides its own and the packages.
+    const BELOW: Record<string, string[]> = {
+      lib: [],
+      platform: ['lib', 'config.ts', 'appConfig.ts', 'routes.ts', 'log.ts'],
+      navigation: ['lib', 'platform', 'config.ts', 'log.ts', 'routes.ts', 'appConfig.ts'],
+    }
+    const topOf = (file: string) => relative(SRC, file).split('/')[0]!
+    const upward = files
+      .filter((f) => !isTest(f) && topOf(f) in BELOW)
+      .flatMap((f) =>
+        specifiers(texts.get(f)!)
+          .flatMap((s) => resolveImport(f, s) ?? [])
+          .filter((to) => topOf(to) !== topOf(f) && !BELOW[topOf(f)]!.includes(topOf(to)))
+          .map((to) => `${relative(SRC, f)} -> ${relative(SRC, to)}`),
+      )
+    expect(upward).toEqual([])
+  })
+
   it('writes page paths only in the route table', () => {
     const PAGE_PATH = /['"`]\/?(?:pages|components)\/[A-Za-z]+\/[A-Za-z/]+['"`]/
     const written = files

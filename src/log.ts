@@ -1,7 +1,7 @@
 // Diagnostic log lines: a level, the values, and where they come from. Whoever logs,
 // the values go through the log's redaction (tokens, phone, ID-card and card numbers,
 // member records, picture data); an error keeps its message and stack.
-import { redact } from '@/services/redact'
+import { redact } from '@/lib/redact'
 
 export type LogLevel = 'log' | 'error'
 

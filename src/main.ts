@@ -17,7 +17,7 @@ import { findRoute } from './routes'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { apiOf } from './services/api'
-import { afterNextPaint } from './utils/idle'
+import { afterNextPaint } from '@/lib/idle'
 import { loadShopData } from './utils/shopData'
 
 async function choosePlatform(): Promise<Platform> {

@@ -1,7 +1,7 @@
 // Page components by route: a route "pages/X/Y" is the file src/pages/X/Y.vue and
 // loads as a chunk of its own. Routes whose page is not written yet open an empty page.
 import type { Component } from 'vue'
-import { whenIdle } from '@/utils/idle'
+import { whenIdle } from '@/lib/idle'
 import EmptyPage from './EmptyPage.vue'
 
 type Loader = () => Promise<{ default: Component }>

@@ -1,7 +1,7 @@
 // Reverse geocoding through the service set in VITE_GEOCODE_URL: a GET of that address with
 // `latitude` and `longitude` (GCJ-02, the system Chinese map services work in) added to
 // its query, answered by a JSON record with `province`, `city`, `district` and `poiName`.
-import { isRecord, textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/lib/values'
 import type { PlaceAddress } from './types'
 
 export function geocodeAddress(serviceUrl: string, latitude: number, longitude: number): string {

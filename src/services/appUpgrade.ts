@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { AppUpgradeService, PlatformName } from '@/platform/types'
 import { navigateTo } from '@/router'
 import { routes } from '@/routes'
-import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/utils/values'
+import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/lib/values'
 
 const log = createLog('appUpgrade')
 

@@ -11,8 +11,8 @@ import { navigateTo } from '@/router'
 import { routes } from '@/routes'
 import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
-import { isRecord } from '@/utils/values'
-import { encodeForm, type FormValue } from './formEncode'
+import { isRecord } from '@/lib/values'
+import { encodeForm, type FormValue } from '@/lib/formEncode'
 
 export interface ReplyRecord {
   status?: unknown

@@ -6,7 +6,7 @@ import { ref, watch } from 'vue'
 import { createLog } from '@/log'
 import { platform } from '@/platform'
 import { type DiyConfig } from './shopConfig'
-import { isRecord, recordOf, recordsOf } from '@/utils/values'
+import { isRecord, recordOf, recordsOf } from '@/lib/values'
 
 /** The member record (the `data` of r=aliApplet.member.getInfo). */
 export type UserInfo = Record<string, unknown>

@@ -3,7 +3,7 @@
 // key reads as the empty text, a missing list as the empty list, a missing switch as
 // off. Shops fill in as little as they like, and a thin configuration must never
 // stop a page.
-import { recordOf, textOf, switchOn, isSet, numberOf, recordsOf } from '@/utils/values'
+import { recordOf, textOf, switchOn, isSet, numberOf, recordsOf } from '@/lib/values'
 
 /** A switch as the server sends it: "1" / 1 on; the same key comes as text or number. */
 export type RawSwitch = string | number | boolean | null

@@ -1,7 +1,7 @@
 // Addresses that open the Alipay app: a mini-program page, and the aggregated payment page.
 import { settings } from '@/config'
 import { platform } from '@/platform'
-import { textOf } from './values'
+import { textOf } from '@/lib/values'
 
 /** The Alipay mini-program launch fields of `jumpAliApplet`. */
 export interface AliAppletLaunch {

@@ -2,7 +2,7 @@
 // readers. The add-card, SMS and card-list pages go by them, and so do the quick-payment
 // sheet, the withholding page and the order pages: one table, one "bound" rule.
 import type { groupRoutes } from '@/services/apiRoutes'
-import { textOf } from './values'
+import { textOf } from '@/lib/values'
 
 /** A wrapper of the `infoPagesAjax` group. */
 export type InfoWrapper = keyof (typeof groupRoutes)['infoPagesAjax']

@@ -3,7 +3,7 @@
 import { appConfig } from '@/appConfig'
 import { parseQuery } from '@/navigation/query'
 import { platform } from '@/platform'
-import { textOf } from './values'
+import { textOf } from '@/lib/values'
 
 export function makePhoneCall(phoneNumber: string): void {
   platform().dialler.call(textOf(phoneNumber))

@@ -4,7 +4,7 @@ import type { PageContext } from '@/navigation/pageContext'
 import { apiOf } from '@/services/api'
 import { getStorageSync, removeStorageSync } from '@/storage'
 import { myLocalStorage } from './expiry'
-import { isRecord, textOf } from './values'
+import { isRecord, textOf } from '@/lib/values'
 
 /** The launch link's query as `setModel` reads it. */
 export type LaunchQuery = Record<string, string | undefined>

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/storage'
 import type { LinkTarget } from './linkTarget'
 import { serverUtilsOf, type CategoryEntry } from './server'
 import { toStringfiy } from './text'
-import { isRecord, textOf } from './values'
+import { isRecord, textOf } from '@/lib/values'
 
 const { log } = createLog('utils/links.ts')
 

@@ -2,7 +2,7 @@
 // What the shown list may hold is kept strict: a reply to a request made before the list
 // was reset never enters it, pages enter in page order whatever order their replies come
 // in, and a page that failed is asked for again at the next end of the list.
-import { numberOf } from './values'
+import { numberOf } from '@/lib/values'
 
 export interface PageReply<T> {
   list: T[]

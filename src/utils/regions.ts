@@ -1,7 +1,7 @@
 // The region tree of r=other.area: provinces, their cities and the cities' districts.
 // The server may write a node as a bare text (a place with nothing below it); every
 // reader works on the normalised form, where each node is { text, children? }.
-import { isRecord, textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/lib/values'
 
 export interface RegionNode {
   text: string

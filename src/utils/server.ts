@@ -7,7 +7,7 @@ import type { PageContext } from '@/navigation/pageContext'
 import { platform, type ServiceFailure, type UploadOptions } from '@/platform'
 import { apiOf } from '@/services/api'
 import type { ReplyRecord, RequestFields } from '@/services/request'
-import { redact } from '@/services/redact'
+import { redact } from '@/lib/redact'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore, type UserInfo } from '@/store/general'
 import { toast } from '@/toast'
@@ -15,7 +15,7 @@ import { loadShopData } from './shopData'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
 import type { createJhPayGather } from './order/jhPayGather'
-import { isRecord, recordOf, textOf, recordsOf } from '@/utils/values'
+import { isRecord, recordOf, textOf, recordsOf } from '@/lib/values'
 
 const { log, error } = createLog('utils/server.ts')
 

@@ -3,7 +3,7 @@
 import type { Api } from '@/services/api'
 import { useGeneralStore } from '@/store/general'
 import type { DiyConfig } from '@/store/shopConfig'
-import { isRecord, recordOf, textOf } from './values'
+import { isRecord, recordOf, textOf } from '@/lib/values'
 
 /** The theme text of the store: both theme colours as style variables. */
 export function themeText(config: unknown): string {

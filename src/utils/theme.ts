@@ -1,7 +1,7 @@
 // The shop's theme colours, from `base` of `diy` in a shop configuration.
 import { getActivePinia } from 'pinia'
 import { useGeneralStore } from '@/store/general'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 export interface ThemeColors {
   color: string

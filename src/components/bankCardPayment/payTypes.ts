@@ -2,7 +2,7 @@
 // payment code and the fields that route takes beside the order and the card.
 import type { groupRoutes } from '@/services/apiRoutes'
 import type { RequestFields } from '@/services/request'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 type PayWrapper = keyof (typeof groupRoutes)['orderPagesAjax']
 

@@ -2,7 +2,7 @@
 // icons are drawn.
 import { tabBar } from '@/appConfig'
 import { readShopConfig, type TabBarItem } from '@/store/shopConfig'
-import { isRecord } from '@/utils/values'
+import { isRecord } from '@/lib/values'
 
 /** Windows wider than this are tablets, where the layout unit makes icons too large. */
 const WIDE_WINDOW_PX = 500

@@ -1,5 +1,5 @@
 // The search bar's colours from a shop configuration.
-import { recordOf, switchOn, textOf } from '@/utils/values'
+import { recordOf, switchOn, textOf } from '@/lib/values'
 
 export interface SearchColors {
   /** Outline and button background; empty leaves the default. */

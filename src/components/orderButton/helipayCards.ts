@@ -3,7 +3,7 @@ import type { ApiWrapper } from '@/services/api'
 import type { ReplyRecord } from '@/services/request'
 import { toast } from '@/toast'
 import { isBoundCard, type BankCardItem } from '@/utils/bankCards'
-import { arrayOf, isRecord, textOf } from '@/utils/values'
+import { arrayOf, isRecord, textOf } from '@/lib/values'
 
 /** The bound cards, or undefined (the reply's msg shown) when the server would not list them. */
 export async function boundHelipayCards(getBankList: ApiWrapper): Promise<BankCardItem[] | undefined> {

@@ -2,7 +2,7 @@
 // 更多 entries by condition, and the road each payment takes. The shop sends status
 // fields as numbers or numeric texts, and the rows compare them as the shop does.
 import { moneyText, toNumber } from '@/utils/money'
-import { arrayOf, isRecord, recordOf, textOf } from '@/utils/values'
+import { arrayOf, isRecord, recordOf, textOf } from '@/lib/values'
 
 export type OrderRecord = Record<string, unknown>
 

@@ -1,6 +1,6 @@
 // The amounts of the buyout dialog, on the app's money rule, and the reasons of a refund.
 import { moneyText, toNumber } from '@/utils/money'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 export interface BuyoutAmounts {
   /** 实付买断款 */

@@ -2,7 +2,7 @@
 // the page starts, and which row the menu highlights.
 import { imgSlice } from '@/utils/media'
 import { cubeUrlHandler, type LinkTarget } from '@/utils/linkTarget'
-import { arrayOf, recordOf, recordsOf, textOf } from '@/utils/values'
+import { arrayOf, recordOf, recordsOf, textOf } from '@/lib/values'
 
 export interface CategoryBanner {
   img: string

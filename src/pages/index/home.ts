@@ -1,6 +1,6 @@
 // How the home tab reads its own configuration reply: block switches, the bar's text
 // colour, the icon grid and the cube layout.
-import { recordOf, recordsOf } from '@/utils/values'
+import { recordOf, recordsOf } from '@/lib/values'
 
 /** A block of the home tab is on at the text "1" only. */
 export const blockOn = (value: unknown): boolean => value === '1'

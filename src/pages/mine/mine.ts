@@ -1,6 +1,6 @@
 // The mine tab's order cells: the shop's configured cells with the count of their status.
 import type { MyOrderEntry } from '@/store/shopConfig'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 export interface OrderCell extends MyOrderEntry {
   /** The count key of the cell's status; absent for a status that has no count. */

@@ -3,8 +3,8 @@
 // install a package, so the browser form refuses it.
 import { settings } from '@/config'
 import type { AppRuntimeInfo, AppUpgradeService, HttpService, ServiceFailure } from '@/platform/types'
-import { encodeForm } from '@/services/formEncode'
-import { isRecord, recordOf, recordsOf, textOf } from '@/utils/values'
+import { encodeForm } from '@/lib/formEncode'
+import { isRecord, recordOf, recordsOf, textOf } from '@/lib/values'
 
 const TIMEOUT_MS = 60000
 

@@ -10,7 +10,7 @@ import { routes } from '@/routes'
 import { setStorageSync } from '@/storage'
 import { toast } from '@/toast'
 import { toStringfiy } from '@/utils/text'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 import { isNumber } from './compare'
 
 type OrderPagesAjax = Api['orderPagesAjax']

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { Api } from '@/services/api'
 import type { ReplyRecord } from '@/services/request'
 import { toast } from '@/toast'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 import { firstPaymentString, isPaid } from './payments'
 
 type OrderPagesAjax = Api['orderPagesAjax']

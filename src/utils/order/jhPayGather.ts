@@ -6,11 +6,11 @@ import { createLog } from '@/log'
 import type { PageContext } from '@/navigation/pageContext'
 import { platform } from '@/platform'
 import { apiOf } from '@/services/api'
-import { redact } from '@/services/redact'
+import { redact } from '@/lib/redact'
 import type { ReplyRecord, RequestFields } from '@/services/request'
 import { setStorageSync } from '@/storage'
 import { toast } from '@/toast'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 import { aggregatedPayLink, paymentQueryHead, withFields } from './payLink'
 
 const { log, error } = createLog('utils/order/jhPayGather.ts')

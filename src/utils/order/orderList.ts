@@ -1,7 +1,7 @@
 // Decorates a page of the order list before it is shown: when the current period ends,
 // the bill a rent payment pays next, and the average rent of the first goods line.
 import { isNumber, sameAmount } from './compare'
-import { arrayOf, isRecord, isSet, recordOf } from '@/utils/values'
+import { arrayOf, isRecord, isSet, recordOf } from '@/lib/values'
 
 const DATE = /^(\d{4})\.(\d{1,2})\.(\d{1,2})$/
 

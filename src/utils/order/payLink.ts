@@ -3,7 +3,7 @@
 import { config } from '@/config'
 import { getStorageSync } from '@/storage'
 import { JHplatformType } from '@/utils/alipay'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 /** The route the payment page calls when the caller names none. */
 export const DEFAULT_APIPATHLINK = 'r=aliApplet.pay.fund_alipay.getOrderStr'

@@ -1,7 +1,7 @@
 // The lease-to-own order as the customer confirms it: the form's checks, in the order
 // they are reported, and the order record that is stored and submitted.
 import { RegExpEmail, RegExpIdCard, RegExpPhone } from '@/utils/patterns'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 export interface LeaseForm {
   name: string

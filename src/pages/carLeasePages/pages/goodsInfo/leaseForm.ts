@@ -1,7 +1,7 @@
 // The lease-to-own form as data: what each choice resets, the fields of each request, the
 // checks of " 下一步 " and the record handed to the confirmation page. The page only
 // wires these to its controls and requests.
-import { arrayOf, isRecord, recordOf, recordsOf, switchOn, textOf } from '@/utils/values'
+import { arrayOf, isRecord, recordOf, recordsOf, switchOn, textOf } from '@/lib/values'
 
 /** 1 for "新机", 2 for "旧机". */
 export type Fineness = 1 | 2

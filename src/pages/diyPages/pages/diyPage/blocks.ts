@@ -2,7 +2,7 @@
 import type { LinkTarget } from '@/utils/linkTarget'
 import { cubeUrlHandler } from '@/utils/linkTarget'
 import { imgSlice } from '@/utils/media'
-import { isRecord, numberOf, recordOf, textOf } from '@/utils/values'
+import { isRecord, numberOf, recordOf, textOf } from '@/lib/values'
 
 export interface DiyEntry {
   linkurl: string

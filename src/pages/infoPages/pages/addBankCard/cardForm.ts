@@ -3,7 +3,7 @@
 // and the choice of the bank's own agreement.
 import { CREDIT, DEBIT, DEBIT_CODE, type CardKindName, type ChannelPattern } from '@/utils/bankCards'
 import { RegExpPhone } from '@/utils/patterns'
-import { recordOf, recordsOf, textOf } from '@/utils/values'
+import { recordOf, recordsOf, textOf } from '@/lib/values'
 
 export interface YearMonth {
   year: number

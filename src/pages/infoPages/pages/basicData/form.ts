@@ -1,7 +1,7 @@
 // The basic-data form as data: option lists from the server's catalogue, two lists of row
 // descriptors, filling them from the stored member detail, the checks and what is saved.
 import { RegExpIdCard, RegExpPhone } from '@/utils/patterns'
-import { isRecord, textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/lib/values'
 
 export interface Option {
   name: string

@@ -1,7 +1,7 @@
 // The materials a shop asks of its customers: which sections and rows its `member_info`
 // list draws, the checks before a save, and the fields each save sends.
 import { regExpPhone } from '@/utils/patterns'
-import { textOf } from '@/utils/values'
+import { textOf } from '@/lib/values'
 
 export const PICTURE_FIELDS = [
   'id_card_pic1',

@@ -1,6 +1,6 @@
 // The bill rows of an order and the road a bill's payment takes.
 import { isAggregated, looseEquals } from '@/components/orderButton/rules'
-import { recordsOf, textOf } from '@/utils/values'
+import { recordsOf, textOf } from '@/lib/values'
 
 export const PAY_STATUS_LABELS: Record<string, string> = { 1: '已付款', 2: '已退款', 3: '退款中', 4: '取消代扣' }
 

@@ -1,6 +1,6 @@
 // Which address the confirm page sends: the customer's pick from the address book while
 // the book still holds it (as the book holds it now), else the default one.
-import { isRecord, recordOf, recordsOf, textOf } from '@/utils/values'
+import { isRecord, recordOf, recordsOf, textOf } from '@/lib/values'
 import type { AddressShown } from './components/info.vue'
 
 export function shownAddress(entry: Record<string, unknown>): Required<AddressShown> {

@@ -2,7 +2,7 @@
 // evaluation: the address, the customer's position, and the order's own fields.
 import type { RequestFields } from '@/services/request'
 import type { OrderRecord } from '@/utils/orderAmounts'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 import type { AddressShown } from './components/info.vue'
 
 /** Each address field sent, and where the shown address holds it. */

@@ -2,7 +2,7 @@
 // and the money rows.
 import { looseEquals } from '@/components/orderButton/rules'
 import { timestampToDateFormat } from '@/utils/dates'
-import { recordOf, textOf } from '@/utils/values'
+import { recordOf, textOf } from '@/lib/values'
 
 export const OVERDUE_COLOUR = '#ff5148'
 

@@ -1,6 +1,6 @@
 // The texts of one order card, from the order as the list received it.
 import type { OrderRecord } from '@/components/orderButton/rules'
-import { textOf } from '@/utils/values'
+import { textOf } from '@/lib/values'
 
 const OVERDUE_AFTER_DAYS = 7
 

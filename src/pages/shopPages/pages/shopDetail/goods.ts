@@ -1,7 +1,7 @@
 // The goods record of the goods page, and the small readings of it that several of
 // the page's components share.
 import type { OrderGoods } from './orderInfo'
-import { recordsOf } from '@/utils/values'
+import { recordsOf } from '@/lib/values'
 import { lowestBy, type GoodsOption, type Loose, type PickerGoods, type ShopPicker } from './picker'
 
 /** The `goods` of r=goods.get_detail: the fields the page reads; the rest passes through. */

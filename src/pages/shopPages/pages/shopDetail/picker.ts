@@ -2,7 +2,7 @@
 // the component so every choice can be checked without drawing anything. The functions
 // change the state record they are given; the component holds it reactive.
 import { moneyText, toNumber } from '@/utils/money'
-import { arrayOf, recordsOf, textOf } from '@/utils/values'
+import { arrayOf, recordsOf, textOf } from '@/lib/values'
 
 /** A value the shop server sends as a number or as its text, depending on the field and the day. */
 export type Loose = string | number

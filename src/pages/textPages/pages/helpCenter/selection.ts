@@ -1,5 +1,5 @@
 // Which help categories an opening of the help centre selects.
-import { textOf } from '@/utils/values'
+import { textOf } from '@/lib/values'
 
 /** 0, "0", "" (and blanks) compare equal to 0 the loose way the openers rely on. */
 export function isLooseZero(value: unknown): boolean {

@@ -2,7 +2,7 @@
 // installed and started; any other newer package is the update page's to offer.
 import type { AppUpgradeService } from '@/platform/types'
 import { isHttps, isNewer, messageOf, packageAddress } from '@/services/appUpgrade'
-import { isRecord, textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/lib/values'
 
 export interface UpdateState {
   downloading: boolean

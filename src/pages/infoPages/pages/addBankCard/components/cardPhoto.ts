@@ -2,7 +2,7 @@
 // to the shop's recognition. A refusal is said here; the page decides what the number starts.
 import { useApi, useServerUtils, useUtils } from '@/composables'
 import { toast } from '@/toast'
-import { isRecord, recordOf, textOf } from '@/utils/values'
+import { isRecord, recordOf, textOf } from '@/lib/values'
 
 export function useCardPhoto() {
   const api = useApi()

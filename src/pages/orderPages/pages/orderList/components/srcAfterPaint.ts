@@ -1,5 +1,5 @@
 import type { ObjectDirective } from 'vue'
-import { afterNextPaint } from '@/utils/idle'
+import { afterNextPaint } from '@/lib/idle'
 
 /**
  * `v-src-after-paint`: a picture's address is given once its card has been drawn. The browser
