@@ -8,15 +8,17 @@
 /**
  * A DOM state to wait for: some element matching `selector` is in the document and not
  * hidden, and its text holds every one of `texts`; no element matching `gone` is shown
- * (one that is fading out counts as gone).
- * @typedef {{ selector: string, texts?: string[], gone?: string }} Condition
+ * (one that is fading out counts as gone). With `loaded`, a picture among the elements
+ * counts only once it has loaded.
+ * @typedef {{ selector: string, texts?: string[], gone?: string, loaded?: boolean }} Condition
  * @typedef {{ dom: number, painted: number }} Reached
- * @typedef {{ fcp?: number, shifts: { start: number, value: number }[], longTasks: { start: number, duration: number }[], complete?: Reached, now: number }} PageFigures
+ * @typedef {{ fcp?: number, shifts: { start: number, value: number }[], longTasks: { start: number, duration: number }[], complete?: Reached, marks: Record<string, Reached>, now: number }} PageFigures
  */
 
 /**
  * Runs in the page (page.addInitScript): it is serialised, so it uses nothing from outside.
- * @param {{ complete?: Condition, login?: boolean }} options
+ * `marks` are further states whose first painted frame is noted by name.
+ * @param {{ complete?: Condition, login?: boolean, marks?: Record<string, Condition> }} options
  */
 export function instrumentPage(options) {
   if (options.login) {
@@ -36,6 +38,8 @@ export function instrumentPage(options) {
     complete: undefined,
     /** @type {Promise<Reached> | undefined} */
     completed: undefined,
+    /** @type {Record<string, Reached>} */
+    marks: {},
     tapAt: 0,
     when,
     until,
@@ -73,6 +77,7 @@ export function instrumentPage(options) {
     }
     for (const el of Array.from(document.querySelectorAll(c.selector))) {
       if (hidden(el)) continue
+      if (c.loaded && el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) continue
       const text = el.textContent ?? ''
       if ((c.texts ?? []).every((t) => text.includes(t))) return true
     }
@@ -97,6 +102,7 @@ export function instrumentPage(options) {
         frame = 0
         if (!test()) return
         observer.disconnect()
+        removeEventListener('load', schedule, true)
         clearInterval(timer)
         const dom = performance.now()
         // This check runs in a frame's animation callbacks, before that frame's style, layout
@@ -114,6 +120,8 @@ export function instrumentPage(options) {
         attributes: true,
         attributeFilter: ['class', 'style'],
       })
+      // A picture that has loaded changes no DOM: its load event is seen on its way down.
+      addEventListener('load', schedule, true)
       schedule()
       if (how.poll) timer = setInterval(schedule, 250)
     })
@@ -177,10 +185,13 @@ export function instrumentPage(options) {
       shifts: bench.shifts,
       longTasks: bench.longTasks,
       complete: bench.complete,
+      marks: bench.marks,
       now: performance.now(),
     }
   }
 
+  for (const [name, c] of Object.entries(options.marks ?? {}))
+    void when(c).then((reached) => (bench.marks[name] = reached))
   if (options.complete) {
     bench.completed = when(options.complete).then((reached) => (bench.complete = reached))
   }
