@@ -46,6 +46,7 @@ export function instrumentPage(options) {
     afterTap,
     settled,
     cycle,
+    step,
     figures,
   }
   w.__bench = bench
@@ -137,7 +138,14 @@ export function instrumentPage(options) {
     return reached.painted - bench.tapAt
   }
 
-  /** The centre of the first shown element matching `selector` once it has stopped moving. */
+  // While the app's loading indicator is up, its clear overlay takes every tap: a tap then
+  // would be lost, and the bench would wait for what it never started.
+  const tapsTaken = () => Array.from(document.querySelectorAll('.kv-loading-overlay')).some((el) => !hidden(el))
+
+  /**
+   * The centre of the first shown element matching `selector` once it has stopped moving,
+   * and nothing lies over the page to take a tap on it.
+   */
   function settled(/** @type {string} */ selector) {
     return new Promise((resolve) => {
       let last = ''
@@ -148,7 +156,7 @@ export function instrumentPage(options) {
         const at = r && r.width > 0 ? `${r.x},${r.y},${r.width},${r.height}` : ''
         still = at && at === last ? still + 1 : 0
         last = at
-        if (r && still >= 3) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
+        if (r && still >= 3 && !tapsTaken()) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
         else requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
@@ -176,6 +184,23 @@ export function instrumentPage(options) {
     await until(() => sim.stack().length === 1 && !document.querySelector(c.selector), { poll: true })
     await still()
     await pause(300)
+  }
+
+  /**
+   * One move through the app's own router (builds with the simulated device): waits until
+   * `depth` pages are open, the shown one shows `c` and nothing moves any more, and the
+   * page's calls have had time to answer.
+   * @param {string} method a function of the router: navigateTo, navigateBack, switchTab ...
+   * @param {unknown} arg
+   * @param {Condition} c
+   * @param {number} depth
+   */
+  async function step(method, arg, c, depth) {
+    const sim = w.korvaneSim
+    sim.router[method](arg)
+    await until(() => sim.stack().length === depth && holds(c), { poll: true })
+    await until(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+    await pause(150)
   }
 
   /** @returns {PageFigures} */
@@ -262,4 +287,20 @@ export function cumulativeLayoutShift(f) {
     best = Math.max(best, session)
   }
   return best
+}
+
+/**
+ * What is alive in the page after a full garbage collection: JS heap, DOM nodes, listeners.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+export async function memoryReading(cdp) {
+  // The app logs each request and reply; the attached inspector keeps every logged value
+  // alive for its console, which no customer's phone does. Those are let go first.
+  await cdp.send('Runtime.discardConsoleEntries')
+  // Twice: what the first collection frees can hold more that only the second one sees.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const counters = await cdp.send('Memory.getDOMCounters')
+  return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
