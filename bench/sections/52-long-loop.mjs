@@ -20,7 +20,7 @@ const ORDER_ID = '9012'
 
 /** @typedef {import('../observe.mjs').Condition} Condition */
 /** @type {[method: string, arg: unknown, shows: Condition, depth: number][]} */
-export const ROUND = [
+const ROUND = [
   ['switchTab', '/pages/index/index', { selector: '.home__content .good-columns__cell' }, 1],
   ['navigateTo', `/pages/shopPages/pages/shopDetail/shopDetail?id=${GOODS_ID}`, goodsShown(GOODS_ID), 2],
   ['navigateBack', 1, { selector: '.home__content' }, 1],
