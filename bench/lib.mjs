@@ -175,16 +175,16 @@ export async function openGoodsPage(context, appUrl, goodsId) {
  * `quietMs` more have passed, and returns what the page's observers saw.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ complete: Condition, quietMs?: number }} options
+ * @param {{ complete: Condition, marks?: Record<string, Condition>, quietMs?: number }} options
  * @returns {Promise<PageFigures>}
  */
-export async function measureColdPage(browser, url, { complete, quietMs = 500 }) {
+export async function measureColdPage(browser, url, { complete, marks, quietMs = 500 }) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(instrumentPage, { complete })
+    await page.addInitScript(instrumentPage, { complete, marks })
     await page.goto(url, { waitUntil: 'domcontentloaded' })
     await pageValue(cdp, 'window.__bench.completed')
     await sleep(quietMs)

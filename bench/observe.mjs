@@ -8,15 +8,17 @@
 /**
  * A DOM state to wait for: some element matching `selector` is in the document and not
  * hidden, and its text holds every one of `texts`; no element matching `gone` is shown
- * (one that is fading out counts as gone).
- * @typedef {{ selector: string, texts?: string[], gone?: string }} Condition
+ * (one that is fading out counts as gone). With `loaded`, a picture among the elements
+ * counts only once it has loaded.
+ * @typedef {{ selector: string, texts?: string[], gone?: string, loaded?: boolean }} Condition
  * @typedef {{ dom: number, painted: number }} Reached
- * @typedef {{ fcp?: number, shifts: { start: number, value: number }[], longTasks: { start: number, duration: number }[], complete?: Reached, now: number }} PageFigures
+ * @typedef {{ fcp?: number, shifts: { start: number, value: number }[], longTasks: { start: number, duration: number }[], complete?: Reached, marks: Record<string, Reached>, now: number }} PageFigures
  */
 
 /**
  * Runs in the page (page.addInitScript): it is serialised, so it uses nothing from outside.
- * @param {{ complete?: Condition, login?: boolean }} options
+ * `marks` are further states whose first painted frame is noted by name.
+ * @param {{ complete?: Condition, login?: boolean, marks?: Record<string, Condition> }} options
  */
 export function instrumentPage(options) {
   if (options.login) {
@@ -36,12 +38,15 @@ export function instrumentPage(options) {
     complete: undefined,
     /** @type {Promise<Reached> | undefined} */
     completed: undefined,
+    /** @type {Record<string, Reached>} */
+    marks: {},
     tapAt: 0,
     when,
     until,
     afterTap,
     settled,
     cycle,
+    step,
     figures,
   }
   w.__bench = bench
@@ -73,6 +78,7 @@ export function instrumentPage(options) {
     }
     for (const el of Array.from(document.querySelectorAll(c.selector))) {
       if (hidden(el)) continue
+      if (c.loaded && el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) continue
       const text = el.textContent ?? ''
       if ((c.texts ?? []).every((t) => text.includes(t))) return true
     }
@@ -97,6 +103,7 @@ export function instrumentPage(options) {
         frame = 0
         if (!test()) return
         observer.disconnect()
+        removeEventListener('load', schedule, true)
         clearInterval(timer)
         const dom = performance.now()
         // This check runs in a frame's animation callbacks, before that frame's style, layout
@@ -114,6 +121,8 @@ export function instrumentPage(options) {
         attributes: true,
         attributeFilter: ['class', 'style'],
       })
+      // A picture that has loaded changes no DOM: its load event is seen on its way down.
+      addEventListener('load', schedule, true)
       schedule()
       if (how.poll) timer = setInterval(schedule, 250)
     })
@@ -129,7 +138,14 @@ export function instrumentPage(options) {
     return reached.painted - bench.tapAt
   }
 
-  /** The centre of the first shown element matching `selector` once it has stopped moving. */
+  // While the app's loading indicator is up, its clear overlay takes every tap: a tap then
+  // would be lost, and the bench would wait for what it never started.
+  const tapsTaken = () => Array.from(document.querySelectorAll('.kv-loading-overlay')).some((el) => !hidden(el))
+
+  /**
+   * The centre of the first shown element matching `selector` once it has stopped moving,
+   * and nothing lies over the page to take a tap on it.
+   */
   function settled(/** @type {string} */ selector) {
     return new Promise((resolve) => {
       let last = ''
@@ -140,7 +156,7 @@ export function instrumentPage(options) {
         const at = r && r.width > 0 ? `${r.x},${r.y},${r.width},${r.height}` : ''
         still = at && at === last ? still + 1 : 0
         last = at
-        if (r && still >= 3) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
+        if (r && still >= 3 && !tapsTaken()) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
         else requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
@@ -170,6 +186,23 @@ export function instrumentPage(options) {
     await pause(300)
   }
 
+  /**
+   * One move through the app's own router (builds with the simulated device): waits until
+   * `depth` pages are open, the shown one shows `c` and nothing moves any more, and the
+   * page's calls have had time to answer.
+   * @param {string} method a function of the router: navigateTo, navigateBack, switchTab ...
+   * @param {unknown} arg
+   * @param {Condition} c
+   * @param {number} depth
+   */
+  async function step(method, arg, c, depth) {
+    const sim = w.korvaneSim
+    sim.router[method](arg)
+    await until(() => sim.stack().length === depth && holds(c), { poll: true })
+    await until(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+    await pause(150)
+  }
+
   /** @returns {PageFigures} */
   function figures() {
     return {
@@ -177,10 +210,13 @@ export function instrumentPage(options) {
       shifts: bench.shifts,
       longTasks: bench.longTasks,
       complete: bench.complete,
+      marks: bench.marks,
       now: performance.now(),
     }
   }
 
+  for (const [name, c] of Object.entries(options.marks ?? {}))
+    void when(c).then((reached) => (bench.marks[name] = reached))
   if (options.complete) {
     bench.completed = when(options.complete).then((reached) => (bench.complete = reached))
   }
@@ -251,4 +287,20 @@ export function cumulativeLayoutShift(f) {
     best = Math.max(best, session)
   }
   return best
+}
+
+/**
+ * What is alive in the page after a full garbage collection: JS heap, DOM nodes, listeners.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+export async function memoryReading(cdp) {
+  // The app logs each request and reply; the attached inspector keeps every logged value
+  // alive for its console, which no customer's phone does. Those are let go first.
+  await cdp.send('Runtime.discardConsoleEntries')
+  // Twice: what the first collection frees can hold more that only the second one sees.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const counters = await cdp.send('Memory.getDOMCounters')
+  return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }

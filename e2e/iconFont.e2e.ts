@@ -16,6 +16,8 @@ const iconFontStatus = (phone: Phone) =>
 describe('icon font', () => {
   it('stays out of the stylesheets, and comes once, as a file, with the first icon drawn', async () => {
     const phone = await newPhone()
+    // The first start's own fetch (in the background once its page is up) is done before counting.
+    await expect.poll(() => iconFontStatus(phone)).toBe('loaded')
     const fonts: string[] = []
     phone.page.on('request', (r) => {
       if (r.resourceType() === 'font') fonts.push(r.url())

@@ -7,16 +7,17 @@ import App from './App.vue'
 import { appConfig } from './appConfig'
 import { createAppLifecycle, handleLaunchArgument } from './appLifecycle'
 import { appContext, createNavigator, reportAppError, setActiveNavigator, type Navigator } from './navigation'
-import { loadPageComponent } from './navigation/pages'
+import { loadPageComponent, preloadPage } from './navigation/pages'
 import { installPlatform, type Platform } from './platform'
-import { ensurePrivacyConsent } from './platform/privacy'
+import { ensurePrivacyConsent, needsPrivacyConsent } from './platform/privacy'
 // The browser's platform comes with the first chunk: start-up waits for no other to draw.
 import { webPlatform } from './platform/web'
 import { isTabUrl, navigateTo, router } from './router'
-import { findRoute } from './routes'
+import { findRoute, routes } from './routes'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { apiOf } from './services/api'
+import { sendEarly } from './services/earlyReply'
 import { afterNextPaint } from '@/lib/idle'
 import { loadShopData } from './utils/shopData'
 
@@ -36,17 +37,35 @@ function openFirstPage(nav: Navigator, link: string | undefined): Promise<void> 
   return opened
 }
 
+/**
+ * The home's first load of the shop configuration leaves with the start-up rather than once
+ * the home's code is there: the same call, which the home takes on its first load.
+ */
+function sendHomeLoad() {
+  if (`/${appConfig.entryPage}` !== routes.index || appConfig.entryQuery) return
+  // Its code too, fetched while the start-up runs.
+  preloadPage(appConfig.entryPage)
+  const api = apiOf(appContext)
+  sendEarly(routes.index, () => api.shopData({ isShowLoading: false }))
+}
+
 async function start() {
   const p = await choosePlatform()
   installPlatform(p)
+  const native = Capacitor.isNativePlatform()
   // In the browser, the code of the page a launch link names starts loading now, not once
   // the app is up. (A phone's launch argument is read once, by the app lifecycle.)
-  if (!Capacitor.isNativePlatform())
+  let linked = false
+  if (!native)
     handleLaunchArgument(p.launch.argument(), { setModel: async () => undefined }, (url) => {
+      linked = true
       const route = findRoute(url)
       if (route) void loadPageComponent(route.path).catch(() => undefined)
     })
   await p.kv.load()
+  // Only when the home is what the start-up draws first: a launch link opens its own page,
+  // and nothing leaves before the customer has agreed to the privacy terms.
+  if (!native && !linked && !needsPrivacyConsent(p)) sendHomeLoad()
 
   // Android has a back key (and its own back gesture); elsewhere the swipe from the left edge is the way back.
   const nav = createNavigator({ exit: () => p.lifecycle.exit(), backGesture: p.device.info().platform !== 'android' })
@@ -93,6 +112,8 @@ async function start() {
       return appContext.service('utils', createUtils).setModel(query)
     },
   }).start((url) => (link = url))
+  // A phone learns of its launch link only now.
+  if (native && link === undefined) sendHomeLoad()
   await openFirstPage(nav, link).finally(() => afterNextPaint(() => p.lifecycle.drawn()))
 }
 

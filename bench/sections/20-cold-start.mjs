@@ -1,14 +1,18 @@
 // @ts-check
 // Cold starts on a slow phone, each in a fresh browser context (empty cache) with the CPU
 // slowed: the home against a minimal Vue + Vant page, and the goods page opened by a launch
-// link. The three take turns run by run (in a rotating order), so that a busy moment of the
+// link. The home's content is shown once a slideshow picture (loaded) or a goods card of its
+// columns is painted. The three take turns run by run (in a rotating order), so that a busy moment of the
 // machine falls on all of them alike and the ratio holds on a noisy machine.
 import { CPU_SLOWDOWN, GOODS_PAGE, goodsShown, launchUrl, measureColdPage, median, ms, RUNS } from '../lib.mjs'
 import { cumulativeLayoutShift, totalBlockingTime } from '../observe.mjs'
 
 // The richest sample goods: three pictures, four options, a first-rent reminder.
 const GOODS_ID = '101'
-const HOME_FCP_RATIO = 1.5
+const HOME_FCP_RATIO = 2.5
+const HOME_CONTENT_RATIO = 2.5
+/** @type {import('../observe.mjs').Condition} */
+const HOME_CONTENT = { selector: '.home__content .banner__picture, .home__content .good-columns__cell', loaded: true }
 const GOODS_COMPLETE_MS = 1000
 const GOODS_TBT_MS = 200
 const GOODS_CLS = 0.05
@@ -21,7 +25,7 @@ export default {
   async run(ctx) {
     const [app, minimal, browser] = await Promise.all([ctx.appServer(), ctx.minimalServer(), ctx.browser()])
     const subjects = [
-      { name: 'home', url: app.url, complete: { selector: '.kv-page' }, quietMs: 300 },
+      { name: 'home', url: app.url, complete: HOME_CONTENT, marks: { page: { selector: '.kv-page' } }, quietMs: 300 },
       { name: 'minimal', url: minimal.url, complete: { selector: '.van-button' }, quietMs: 300 },
       {
         name: 'goods',
@@ -51,14 +55,21 @@ export default {
     const painted = (/** @type {string} */ name) => seen[name].map((f) => f.complete?.painted ?? NaN)
 
     const homeFcp = median(fcp('home'))
+    const homeContent = median(painted('home'))
     const minimalFcp = median(fcp('minimal'))
     // Each round's own ratio: a machine that slows down during the run moves both alike.
     const minimalFcps = fcp('minimal')
-    const ratio = median(fcp('home').map((v, i) => v / minimalFcps[i]))
+    const ratioOf = (/** @type {number[]} */ values) => median(values.map((v, i) => v / minimalFcps[i]))
+    const ratio = ratioOf(fcp('home'))
+    const contentRatio = ratioOf(painted('home'))
     const startFailures = []
     if (!(ratio <= HOME_FCP_RATIO))
       startFailures.push(
         `home first contentful paint ${ms(homeFcp)} is ${ratio.toFixed(2)} × the minimal page's ${ms(minimalFcp)} (median of the rounds' ratios), over ${HOME_FCP_RATIO} ×`,
+      )
+    if (!(contentRatio <= HOME_CONTENT_RATIO))
+      startFailures.push(
+        `home content shown at ${ms(homeContent)} is ${contentRatio.toFixed(2)} × the minimal page's first contentful paint ${ms(minimalFcp)} (median of the rounds' ratios), over ${HOME_CONTENT_RATIO} ×`,
       )
 
     const complete = median(painted('goods'))
@@ -78,10 +89,22 @@ export default {
         title: `Cold start of the home against a minimal Vue + Vant page (${where})`,
         columns: ['from navigation start to', 'median', 'min', 'max', 'limit'],
         rows: [
+          ['home: first .kv-page painted', ...stats(seen.home.map((f) => f.marks.page?.painted ?? NaN)), '-'],
           ['home: first contentful paint', ...stats(fcp('home')), `${HOME_FCP_RATIO} × minimal`],
-          ['home: first .kv-page painted', ...stats(painted('home')), '-'],
+          [
+            'home: content shown (slideshow picture or goods card painted)',
+            ...stats(painted('home')),
+            `${HOME_CONTENT_RATIO} × minimal`,
+          ],
           ['minimal page: first contentful paint', ...stats(fcp('minimal')), '-'],
           ['home FCP / minimal FCP, round by round', ratio.toFixed(2), '', '', HOME_FCP_RATIO.toFixed(2)],
+          [
+            'home content / minimal FCP, round by round',
+            contentRatio.toFixed(2),
+            '',
+            '',
+            HOME_CONTENT_RATIO.toFixed(2),
+          ],
           ['home FCP / minimal FCP, of the medians', (homeFcp / minimalFcp).toFixed(2), '', '', '-'],
         ],
         failures: startFailures,

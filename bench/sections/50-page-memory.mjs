@@ -9,7 +9,7 @@
 // readings taken after warm-up cycles; the reading after the very first cycle is shown beside.
 import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
 import { goodsShown, median } from '../lib.mjs'
-import { instrumentPage, pageValue } from '../observe.mjs'
+import { instrumentPage, memoryReading as reading, pageValue } from '../observe.mjs'
 
 const GOODS_ID = '101'
 const GOODS_PATH = `/pages/shopPages/pages/shopDetail/shopDetail?id=${GOODS_ID}`
@@ -19,19 +19,6 @@ const WARM_UP = 10
 const RUNS = 7
 const HEAP_GROWTH = 1.05
 const NODE_GROWTH = 10
-
-/** @param {import('playwright-core').CDPSession} cdp */
-async function reading(cdp) {
-  // The app logs each request and reply; the attached inspector keeps every logged value
-  // alive for its console, which no customer's phone does. Those are let go first.
-  await cdp.send('Runtime.discardConsoleEntries')
-  // Twice: what the first collection frees can hold more that only the second one sees.
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  const counters = await cdp.send('Memory.getDOMCounters')
-  return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
-}
 
 /** @type {import('../lib.mjs').Section} */
 export default {

@@ -22,3 +22,13 @@ export function afterNextPaint(fn: () => void): void {
   }
   afterPaint.push(fn)
 }
+
+/** Runs `fn` in a task after the next frame has been drawn; returns what cancels it. */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

@@ -29,9 +29,14 @@ async function ask(p: Platform, step: 1 | 2): Promise<boolean> {
   })
 }
 
+/** Whether this start must ask for the customer's agreement first. */
+export function needsPrivacyConsent(p: Platform): boolean {
+  return p.device.info().platform === 'android' && p.kv.get(CONSENT_KEY) !== '1'
+}
+
 /** Resolves once the user has agreed (now or on an earlier start); quits the app on a final refusal. */
 export async function ensurePrivacyConsent(p: Platform): Promise<boolean> {
-  if (p.device.info().platform !== 'android' || p.kv.get(CONSENT_KEY) === '1') return true
+  if (!needsPrivacyConsent(p)) return true
   const agreed = (await ask(p, 1)) || (await ask(p, 2))
   if (!agreed) {
     p.lifecycle.exit()

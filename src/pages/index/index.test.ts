@@ -3,8 +3,11 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import full from '@dev/shop-server/data/shop-data-full.json'
 import type { createShop } from '@dev/shop-server/shop.mjs'
-import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
+import { appContext, createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
 import PageStack from '@/navigation/PageStack.vue'
+import { routes } from '@/routes'
+import { apiOf } from '@/services/api'
+import { sendEarly, takeEarly } from '@/services/earlyReply'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { installNodeNameShim } from '@/test/happyDomShim'
@@ -28,7 +31,7 @@ beforeAll(() => {
 })
 
 /** `before` runs once the store and the shop are there, before the home opens (a cold start). */
-async function start(vars: Record<string, unknown> = {}, before?: () => void) {
+async function prepare(vars: Record<string, unknown> = {}, before?: () => void) {
   fake = useFakePlatform()
   shop = await makeShop({ quiet: true })
   shop.setVars(vars)
@@ -39,15 +42,30 @@ async function start(vars: Record<string, unknown> = {}, before?: () => void) {
   before?.()
   nav = createNavigator()
   setActiveNavigator(nav)
+}
+
+/** The home opened and mounted; the caller settles. */
+async function open() {
   await nav.relaunch(HOME)
   wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+}
+
+async function start(vars: Record<string, unknown> = {}, before?: () => void) {
+  await prepare(vars, before)
+  await open()
   await settle()
 }
 
 beforeEach(() => start())
 afterEach(() => wrapper.unmount())
 
-const settle = () => settlePage(nav)
+// The blocks under the first screen join a frame after the first draw.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+async function settle() {
+  await settlePage(nav)
+  await nextFrame()
+  await settlePage(nav)
+}
 
 const home = () => wrapper.findAll('.kv-page').at(0)!
 const columnIds = () =>
@@ -284,5 +302,73 @@ describe('a cold start whose shop configuration does not come', () => {
     await settle()
     expect(shop.log('shop.data')).toHaveLength(1)
     expect(home().find('.van-skeleton').exists()).toBe(false)
+  })
+})
+
+describe('the first load at a cold start', () => {
+  const UPPER = ['banner', 'icons', 'lease', 'banner', 'cube']
+  const ALL = [...UPPER, 'lists', 'lists', 'tab', 'waterfall']
+  const homeCalls = () => shop.log('shop.data').filter((r) => r.fields.types === undefined)
+  const sendHomeLoad = () => sendEarly(routes.index, () => apiOf(appContext).shopData({ isShowLoading: false }))
+
+  beforeEach(async () => {
+    wrapper.unmount()
+    await prepare()
+  })
+  afterEach(() => void takeEarly(routes.index))
+
+  it('draws a reply that is in already in its first frame, the lower blocks a frame later', async () => {
+    sendHomeLoad()
+    await settlePage(nav)
+    expect(homeCalls()).toHaveLength(1)
+    await open()
+    // No skeleton was ever drawn: the page's first render holds the blocks in view.
+    expect(home().find('.van-skeleton').exists()).toBe(false)
+    expect(blocks()).toEqual(UPPER)
+    await settle()
+    expect(blocks()).toEqual(ALL)
+    // The early call was the first load's: with the first show's, two, as without it.
+    expect(homeCalls()).toHaveLength(2)
+    expect(shownGroupIds()).toBe(3)
+    expect(nav.current()!.ctx.bar).toMatchObject({ title: 'Korvane 租赁', background: '#ff6a00' })
+  })
+
+  it('waits for a reply still on its way instead of sending its own', async () => {
+    shop.override({ route: 'shop.data', delayMs: 60, times: 1 })
+    sendHomeLoad()
+    await open()
+    expect(home().find('.van-skeleton').exists()).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await settle()
+    expect(blocks()).toEqual(ALL)
+    expect(homeCalls()).toHaveLength(2)
+  })
+
+  it('keeps the skeleton when the early call fails, until a later show loads', async () => {
+    // The early call, the first show's and the tab bar's.
+    shop.override({ route: 'shop.data', httpStatus: 500, body: 'down', times: 3 })
+    sendHomeLoad()
+    await open()
+    await settle()
+    expect(home().find('.van-skeleton').exists()).toBe(true)
+    expect(homeCalls()).toHaveLength(2)
+    await nav.push(DETAIL + '?id=101')
+    await settle()
+    await nav.back(1)
+    await settle()
+    expect(blocks()).toEqual(ALL)
+  })
+
+  it('a page closed before the lower blocks join leaves nothing waiting', async () => {
+    sendHomeLoad()
+    await settlePage(nav)
+    await open()
+    expect(blocks()).toEqual(UPPER)
+    wrapper.unmount()
+    await nextFrame()
+    // Opened again, it starts over with a load of its own.
+    await open()
+    await settle()
+    expect(blocks()).toEqual(ALL)
   })
 })
