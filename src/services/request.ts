@@ -13,6 +13,7 @@ import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
 import { isRecord } from '@/lib/values'
 import { encodeForm, type FormValue } from '@/lib/formEncode'
+import { whenIdle } from '@/lib/idle'
 
 export interface ReplyRecord {
   status?: unknown
@@ -123,9 +124,11 @@ export function createRequest() {
       ) as ReplyRecord
     }
     // The loading indicator's count goes down as soon as the reply is in: logging a long
-    // reply takes a while on a slow phone, and the hide delay should not wait for it.
+    // reply takes a while on a slow phone, and the hide delay should not wait for it. Nor
+    // should the caller: the line is written once the page is idle.
     finish()
-    log('》》》》', statusCode, data)
+    const logged = data
+    whenIdle(() => log('》》》》', statusCode, logged))
 
     if (isLoginExpired(data)) {
       log('token失效', url)

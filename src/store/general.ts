@@ -2,7 +2,7 @@
 // change is written through to the phone's key-value store under a key of its own,
 // outside the "kvnZl_" keys of `storage`, and read back when the store is made.
 import { defineStore, type Pinia } from 'pinia'
-import { ref, watch } from 'vue'
+import { ref, toRaw, watch } from 'vue'
 import { createLog } from '@/log'
 import { platform } from '@/platform'
 import { type DiyConfig } from './shopConfig'
@@ -81,19 +81,20 @@ export const useGeneralStore = defineStore('general', () => {
   }
 
   // Synchronous, so the write has started before the caller goes on: an app killed
-  // right after a change still finds it at the next start.
-  watch(
-    [diyConfig, skin, userInfo, payLinkConfig, payLinkConfigItem],
-    () =>
-      save({
-        diyConfig: diyConfig.value,
-        skin: skin.value,
-        userInfo: userInfo.value,
-        payLinkConfig: payLinkConfig.value,
-        payLinkConfigItem: payLinkConfigItem.value,
-      }),
-    { deep: true, flush: 'sync' },
-  )
+  // right after a change still finds it at the next start. Each field is watched on its
+  // own, so a change walks only the field that changed (a whole shop configuration is a
+  // long walk on a slow phone), and the state is written from the plain records behind
+  // the reactive ones, which serialise several times faster than through their proxies.
+  const write = () =>
+    save({
+      diyConfig: toRaw(diyConfig.value),
+      skin: skin.value,
+      userInfo: toRaw(userInfo.value),
+      payLinkConfig: toRaw(payLinkConfig.value),
+      payLinkConfigItem: toRaw(payLinkConfigItem.value),
+    })
+  for (const field of [diyConfig, skin, userInfo, payLinkConfig, payLinkConfigItem])
+    watch(field, write, { deep: true, flush: 'sync' })
 
   return {
     diyConfig,
