@@ -241,8 +241,6 @@ describe('diagnostic log', () => {
       card_no: '110101199003075678',
       file: picture,
     })
-    // The reply's line is written once the page is idle.
-    await vi.waitFor(() => expect(lines.some((l) => l.includes('》》》》'))).toBe(true))
     const log = lines.join('\n')
     expect(log).toContain('请求参数')
     for (const secret of [

@@ -13,7 +13,6 @@ import { getStorageSync, removeStorageSync } from '@/storage'
 import { toast } from '@/toast'
 import { isRecord } from '@/lib/values'
 import { encodeForm, type FormValue } from '@/lib/formEncode'
-import { whenIdle } from '@/lib/idle'
 
 export interface ReplyRecord {
   status?: unknown
@@ -124,11 +123,9 @@ export function createRequest() {
       ) as ReplyRecord
     }
     // The loading indicator's count goes down as soon as the reply is in: logging a long
-    // reply takes a while on a slow phone, and the hide delay should not wait for it. Nor
-    // should the caller: the line is written once the page is idle.
+    // reply takes a while on a slow phone, and the hide delay should not wait for it.
     finish()
-    const logged = data
-    whenIdle(() => log('》》》》', statusCode, logged))
+    log('》》》》', statusCode, data)
 
     if (isLoginExpired(data)) {
       log('token失效', url)
