@@ -2,7 +2,7 @@
 // change is written through to the phone's key-value store under a key of its own,
 // outside the "kvnZl_" keys of `storage`, and read back when the store is made.
 import { defineStore, type Pinia } from 'pinia'
-import { ref, watch } from 'vue'
+import { ref, shallowRef, toRaw, watch } from 'vue'
 import { createLog } from '@/log'
 import { platform } from '@/platform'
 import { type DiyConfig } from './shopConfig'
@@ -57,7 +57,9 @@ function save(state: GeneralState): void {
 
 export const useGeneralStore = defineStore('general', () => {
   const saved = readSaved()
-  const diyConfig = ref<DiyConfig>(saved.diyConfig)
+  // The shop configuration is the server's reply, replaced whole and never changed in
+  // place: no reactive wrapper around each of its many records for its readers to go through.
+  const diyConfig = shallowRef<DiyConfig>(saved.diyConfig)
   const skin = ref(saved.skin)
   const userInfo = ref<UserInfo>(saved.userInfo)
   const payLinkConfig = ref<PayLinkConfig>(saved.payLinkConfig)
@@ -81,19 +83,21 @@ export const useGeneralStore = defineStore('general', () => {
   }
 
   // Synchronous, so the write has started before the caller goes on: an app killed
-  // right after a change still finds it at the next start.
-  watch(
-    [diyConfig, skin, userInfo, payLinkConfig, payLinkConfigItem],
-    () =>
-      save({
-        diyConfig: diyConfig.value,
-        skin: skin.value,
-        userInfo: userInfo.value,
-        payLinkConfig: payLinkConfig.value,
-        payLinkConfigItem: payLinkConfigItem.value,
-      }),
-    { deep: true, flush: 'sync' },
-  )
+  // right after a change still finds it at the next start. Each field is watched on its
+  // own, so a change walks only the field that changed, and the state is written from the
+  // plain records behind the reactive ones, which serialise several times faster than
+  // through their proxies.
+  const write = () =>
+    save({
+      diyConfig: diyConfig.value,
+      skin: skin.value,
+      userInfo: toRaw(userInfo.value),
+      payLinkConfig: toRaw(payLinkConfig.value),
+      payLinkConfigItem: toRaw(payLinkConfigItem.value),
+    })
+  watch(diyConfig, write, { flush: 'sync' })
+  for (const field of [skin, userInfo, payLinkConfig, payLinkConfigItem])
+    watch(field, write, { deep: true, flush: 'sync' })
 
   return {
     diyConfig,

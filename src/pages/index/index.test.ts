@@ -59,10 +59,12 @@ async function start(vars: Record<string, unknown> = {}, before?: () => void) {
 beforeEach(() => start())
 afterEach(() => wrapper.unmount())
 
-// The blocks under the first screen join a frame after the first draw.
+// The blocks under the first screen join in the frame after a picture in view has come.
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 async function settle() {
   await settlePage(nav)
+  // No picture loads here: the first one in view is told it has, as a browser would.
+  wrapper.findAll('.home__content img').at(0)?.element.dispatchEvent(new Event('load'))
   await nextFrame()
   await settlePage(nav)
 }
@@ -331,6 +333,30 @@ describe('the first load at a cold start', () => {
     expect(homeCalls()).toHaveLength(2)
     expect(shownGroupIds()).toBe(3)
     expect(nav.current()!.ctx.bar).toMatchObject({ title: 'Korvane 租赁', background: '#ff6a00' })
+  })
+
+  it('holds the lower blocks back until a picture in view has come, even one that failed', async () => {
+    sendHomeLoad()
+    await settlePage(nav)
+    await open()
+    await settlePage(nav)
+    await nextFrame()
+    expect(blocks()).toEqual(UPPER)
+    home().find('.home__content img').element.dispatchEvent(new Event('error'))
+    await nextFrame()
+    await settlePage(nav)
+    expect(blocks()).toEqual(ALL)
+  })
+
+  it('draws the lower blocks 300 ms after the first draw when no picture in view comes', async () => {
+    sendHomeLoad()
+    await settlePage(nav)
+    await open()
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    expect(blocks()).toEqual(UPPER)
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await settlePage(nav)
+    expect(blocks()).toEqual(ALL)
   })
 
   it('waits for a reply still on its way instead of sending its own', async () => {
