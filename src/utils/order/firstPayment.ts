@@ -21,6 +21,31 @@ export function firstPayWay(payMethod: string): FirstPayWay {
   return payMethod === 'hlb_qkp' ? 'sheet' : 'alipay'
 }
 
+/** What a page does on the two roads of a first payment that it takes itself. */
+export interface FirstPayRoads {
+  /** Leaves for the aggregated payment; a page that waits for it to open returns its promise. */
+  aggregated(): unknown
+  /** Shows the card sheet. */
+  sheet(): void
+}
+
+/**
+ * Starts an order's first payment on the road of its chain's pay method: the page's own for
+ * the aggregated payment and the card sheet (nothing to answer then), the Alipay app here.
+ */
+export async function payFirst(
+  ajax: OrderPagesAjax,
+  payMethod: string,
+  orderid: string,
+  roads: FirstPayRoads,
+): Promise<'paid' | 'cancelled' | 'failed' | undefined> {
+  const way = firstPayWay(payMethod)
+  if (way === 'aggregated') await roads.aggregated()
+  else if (way === 'sheet') roads.sheet()
+  else return payFirstByAlipay(ajax, orderid)
+  return undefined
+}
+
 /** The reply, or nothing when the call failed (the request has said why). */
 export async function call(run: () => Promise<ReplyRecord>): Promise<ReplyRecord | undefined> {
   try {
