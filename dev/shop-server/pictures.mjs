@@ -6,8 +6,12 @@
 //   /img/icons/NAME.svg              the outline icon NAME in grey
 //   /img/icons/NAME-RRGGBB.svg       ... in that colour
 //   /img/icons/filled/NAME-RRGGBB.svg  the filled icon, for a chosen tab
-//   /img/goods/N.svg                 the picture of sample goods N (1 to 999): a device on a tint
+//   /img/goods/N.png                 the picture of sample goods N (1 to 999): a device on a tint
+//
+// Goods pictures are PNG, as a shop's photos are raster: the browser decodes those off the
+// page's thread, while every SVG picture is a document of its own that the page lays out.
 import { readFile } from 'node:fs/promises'
+import { deflateSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
@@ -15,21 +19,7 @@ const ICONS_DIR = join(dirname(createRequire(import.meta.url).resolve('@tabler/i
 const GREY = '7a7a7a'
 
 const ICON_PATH = /^\/img\/icons\/(?:(filled)\/)?([a-z0-9]+(?:-[a-z0-9]+)*?)(?:-([0-9a-f]{6}))?\.svg$/
-const GOODS_PATH = /^\/img\/goods\/([1-9]\d{0,2})\.svg$/
-
-/** The devices the sample goods show, in turn. */
-const DEVICES = [
-  'device-mobile',
-  'device-laptop',
-  'device-tablet',
-  'camera',
-  'device-watch',
-  'headphones',
-  'device-gamepad-2',
-  'drone',
-  'device-desktop',
-  'device-speaker',
-]
+const GOODS_PATH = /^\/img\/goods\/([1-9]\d{0,2})\.png$/
 
 /** @type {Map<string, string | null>} */
 const cache = new Map()
@@ -43,28 +33,101 @@ async function iconFile(style, name) {
   return cache.get(key) ?? null
 }
 
-/** An icon's drawing without its own <svg> element. @param {string} svg */
-const innerOf = (svg) => svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'))
+/** [r, g, b] of a hue, saturation and lightness in %. @param {number} h @param {number} s @param {number} l */
+function rgb(h, s, l) {
+  const a = (s / 100) * Math.min(l / 100, 1 - l / 100)
+  const f = (/** @type {number} */ n) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
 
-/** @param {number} hue @param {number} s @param {number} l */
-const hsl = (hue, s, l) => `hsl(${hue} ${s}% ${l}%)`
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+/** @param {Buffer} bytes */
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+/** @param {string} type @param {Buffer} data */
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
 
-/** Goods N: its device on a tint of a hue of its own, so that neighbouring cards differ. @param {number} n */
-async function goodsPicture(n) {
-  const device = DEVICES[(n - 1) % DEVICES.length]
+const SIZE = 240
+/** Each device's outline in the picture: width and height of its body. */
+const BODIES = [
+  [70, 124],
+  [128, 82],
+  [100, 128],
+  [118, 84],
+  [64, 76],
+  [104, 92],
+  [124, 72],
+  [120, 60],
+  [128, 92],
+  [76, 116],
+]
+
+/** Goods N: its device's outline on a tint of a hue of its own, so that neighbouring cards differ. @param {number} n */
+function goodsPicture(n) {
   const hue = Math.round((n * 137.5) % 360)
-  const icon = await iconFile('outline', device)
-  if (icon === null) return null
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="${hsl(hue, 70, 94)}"/><stop offset="1" stop-color="${hsl(hue, 60, 82)}"/>
-  </linearGradient></defs>
-  <rect width="400" height="400" fill="url(#g)"/>
-  <circle cx="200" cy="200" r="128" fill="#fff" fill-opacity="0.7"/>
-  <svg x="100" y="100" width="200" height="200" viewBox="0 0 24 24" fill="none" stroke="${hsl(hue, 55, 38)}"
-    stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${innerOf(icon)}</svg>
-</svg>
-`
+  const [w, h] = BODIES[(n - 1) % BODIES.length]
+  const from = rgb(hue, 70, 94)
+  const to = rgb(hue, 60, 82)
+  const ink = rgb(hue, 55, 38)
+  const c = SIZE / 2
+  const rows = []
+  for (let y = 0; y < SIZE; y++) {
+    const row = Buffer.alloc(1 + SIZE * 3)
+    for (let x = 0; x < SIZE; x++) {
+      const t = (x + y) / (2 * SIZE)
+      let px = from.map((v, i) => v + (to[i] - v) * t)
+      if ((x - c) ** 2 + (y - c) ** 2 < 77 ** 2) px = px.map((v) => v + (255 - v) * 0.7)
+      const dx = Math.abs(x - c) - w / 2
+      const dy = Math.abs(y - c) - h / 2
+      const outside = Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0)
+      if (Math.abs(outside + 4) < 4 || Math.hypot(x - c, y - c - h / 2 + 14) < 5) px = ink
+      row.set(px.map(Math.round), 1 + x * 3)
+    }
+    rows.push(row)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(SIZE, 0)
+  header.writeUInt32BE(SIZE, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** @type {Map<number, Buffer>} */
+const goodsPictures = new Map()
+
+/**
+ * The PNG of a goods picture address of this module, or null when `path` is not one.
+ * @param {string} path the URL's path, e.g. "/img/goods/7.png"
+ * @returns {Buffer | null}
+ */
+export function sampleGoodsPicture(path) {
+  const goods = GOODS_PATH.exec(path)
+  if (!goods) return null
+  const n = Number(goods[1])
+  if (!goodsPictures.has(n)) goodsPictures.set(n, goodsPicture(n))
+  return goodsPictures.get(n) ?? null
 }
 
 /**
@@ -74,8 +137,6 @@ async function goodsPicture(n) {
  * @returns {Promise<string | null>}
  */
 export async function samplePicture(path) {
-  const goods = GOODS_PATH.exec(path)
-  if (goods) return goodsPicture(Number(goods[1]))
   const icon = ICON_PATH.exec(path)
   if (!icon) return null
   const [, filled, name, colour = GREY] = icon

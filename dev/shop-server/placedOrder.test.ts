@@ -67,7 +67,7 @@ describe('an order placed from a submission', () => {
       address: { realname: '李四', mobile: '13900139000', address: '上海市 上海市 浦东新区 张江路 1 号' },
     })
     expect(order.nogift).toEqual([
-      expect.objectContaining({ goodsid: '101', thumb: '{shop}/img/goods/1.svg', rentdays: '90', total: '1' }),
+      expect.objectContaining({ goodsid: '101', thumb: '{shop}/img/goods/1.png', rentdays: '90', total: '1' }),
     ])
   })
 
@@ -138,7 +138,7 @@ describe('in the shop', () => {
 
     const bills = (await call(shop, 'aliApplet.order.getOrderDetail', { id: '7001' })).data
     expect(bills.order).toMatchObject({ total_rent: '360.00', total_rent_un: '720.00' })
-    expect(bills.orderGoods[0].thumb).toBe('goods/1.svg')
+    expect(bills.orderGoods[0].thumb).toBe('goods/1.png')
     const counts = (await call(shop, 'aliApplet.member.order_Num', {})).data
     expect(counts.not_audit_count).toBe(2)
   })

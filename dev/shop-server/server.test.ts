@@ -265,13 +265,18 @@ describe('icons and goods pictures', () => {
     expect((await picture('/img/icons/filled/home-ff6a00.svg')).text).toContain('fill="#ff6a00"')
   })
 
-  it('draws goods pictures that differ from one another', async () => {
-    const texts = await Promise.all([1, 2, 11].map(async (n) => (await picture(`/img/goods/${n}.svg`)).text))
-    expect(texts.every((t) => t.startsWith('<svg'))).toBe(true)
-    expect(new Set(texts).size).toBe(3)
+  it('draws goods pictures, as PNG, that differ from one another', async () => {
+    const shown = await Promise.all(
+      [1, 2, 11].map(async (n) => {
+        const res = await fetch(`${server.url}/img/goods/${n}.png`)
+        return { type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) }
+      }),
+    )
+    expect(shown.every((p) => p.type === 'image/png' && p.bytes.subarray(1, 4).toString() === 'PNG')).toBe(true)
+    expect(new Set(shown.map((p) => p.bytes.toString('base64'))).size).toBe(3)
   })
 
-  it.each(['/img/icons/no-such-icon.svg', '/img/icons/../../package.json', '/img/goods/0.svg', '/img/goods/1000.svg'])(
+  it.each(['/img/icons/no-such-icon.svg', '/img/icons/../../package.json', '/img/goods/0.png', '/img/goods/1000.png'])(
     'answers %s with no picture',
     async (path) => {
       expect((await picture(path)).status).toBe(404)

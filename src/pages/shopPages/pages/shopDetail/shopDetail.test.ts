@@ -228,7 +228,7 @@ describe('creating the order', () => {
     expect(getStorageSync('orderData')).toEqual(reply.data)
     expect(reply.data).toMatchObject({ goods: [{ goods: [{ goodsid: '101', optionid: '10101', merchid: '1' }] }] })
     expect(getStorageSync('orderInfo')).toEqual({
-      images: 'goods/1.svg',
+      images: 'goods/1.png',
       title: 'iPhone 16 Pro 全新国行 信用免押 租完可买断',
       specs: '黑色钛金属+256G',
       number: 3,
