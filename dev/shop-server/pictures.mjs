@@ -12,13 +12,14 @@
 // page's thread, while every SVG picture is a document of its own that the page lays out.
 import { readFile } from 'node:fs/promises'
 import { deflateSync } from 'node:zlib'
+import { Resvg } from '@resvg/resvg-js'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
 const ICONS_DIR = join(dirname(createRequire(import.meta.url).resolve('@tabler/icons/package.json')), 'icons')
 const GREY = '7a7a7a'
 
-const ICON_PATH = /^\/img\/icons\/(?:(filled)\/)?([a-z0-9]+(?:-[a-z0-9]+)*?)(?:-([0-9a-f]{6}))?\.svg$/
+const ICON_PATH = /^\/img\/icons\/(?:(filled)\/)?([a-z0-9]+(?:-[a-z0-9]+)*?)(?:-([0-9a-f]{6}))?\.(svg|png)$/
 const GOODS_PATH = /^\/img\/goods\/([1-9]\d{0,2})\.png$/
 
 /** @type {Map<string, string | null>} */
@@ -117,29 +118,32 @@ function goodsPicture(n) {
 /** @type {Map<number, Buffer>} */
 const goodsPictures = new Map()
 
-/**
- * The PNG of a goods picture address of this module, or null when `path` is not one.
- * @param {string} path the URL's path, e.g. "/img/goods/7.png"
- * @returns {Buffer | null}
- */
-export function sampleGoodsPicture(path) {
-  const goods = GOODS_PATH.exec(path)
-  if (!goods) return null
-  const n = Number(goods[1])
-  if (!goodsPictures.has(n)) goodsPictures.set(n, goodsPicture(n))
-  return goodsPictures.get(n) ?? null
-}
+/** Icons drawn as pictures, at the size a shop uploads them. @type {Map<string, Buffer>} */
+const iconPictures = new Map()
+const ICON_PX = 96
 
 /**
- * The SVG text of a picture address of this module, or null when `path` is not one (or names
- * no icon of the set).
- * @param {string} path the URL's path, e.g. "/img/icons/home-ff6a00.svg"
- * @returns {Promise<string | null>}
+ * The picture at an address of this module, or null when `path` is not one (or names no icon
+ * of the set). Icons come as SVG or, drawn from it, as PNG (as a shop's uploaded icons are).
+ * @param {string} path the URL's path, e.g. "/img/icons/home-ff6a00.png" or "/img/goods/7.png"
+ * @returns {Promise<{ type: string, body: string | Buffer } | null>}
  */
 export async function samplePicture(path) {
+  const goods = GOODS_PATH.exec(path)
+  if (goods) {
+    const n = Number(goods[1])
+    if (!goodsPictures.has(n)) goodsPictures.set(n, goodsPicture(n))
+    return { type: 'image/png', body: /** @type {Buffer} */ (goodsPictures.get(n)) }
+  }
   const icon = ICON_PATH.exec(path)
   if (!icon) return null
-  const [, filled, name, colour = GREY] = icon
-  const svg = await iconFile(filled ? 'filled' : 'outline', name)
-  return svg === null ? null : svg.replaceAll('currentColor', `#${colour}`)
+  const [, filled, name, colour = GREY, kind] = icon
+  const file = await iconFile(filled ? 'filled' : 'outline', name)
+  if (file === null) return null
+  const svg = file.replaceAll('currentColor', `#${colour}`)
+  if (kind === 'svg') return { type: 'image/svg+xml', body: svg }
+  if (!iconPictures.has(path)) {
+    iconPictures.set(path, new Resvg(svg, { fitTo: { mode: 'width', value: ICON_PX } }).render().asPng())
+  }
+  return { type: 'image/png', body: /** @type {Buffer} */ (iconPictures.get(path)) }
 }

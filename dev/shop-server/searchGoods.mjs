@@ -11,7 +11,7 @@
 // Card pictures are whole addresses, as the shop gives them; each card its own (pictures.mjs
 // draws device `device` of its list for every number `device + 1 + 10 k`).
 const thumbOf = (/** @type {number} */ device, /** @type {number} */ i) => `{shop}/img/goods/${device + 1 + 10 * i}.png`
-const CORNER = '{shop}/img/icons/filled/flame-ff3b30.svg'
+const CORNER = '{shop}/img/icons/filled/flame-ff3b30.png'
 
 /**
  * @param {string} prefix

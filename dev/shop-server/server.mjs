@@ -13,7 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { formPairs } from './formDecode.mjs'
 import { parseMultipart } from './multipart.mjs'
-import { sampleGoodsPicture, samplePicture } from './pictures.mjs'
+import { samplePicture } from './pictures.mjs'
 import { createShop, DEFAULT_ORIGIN } from './shop.mjs'
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
@@ -151,15 +151,10 @@ export async function startShopServer({ port = 8787, host = '127.0.0.1', staticD
     if (url.pathname.startsWith('/__control/')) return control(req, res, url)
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (url.pathname.startsWith('/img/') || url.pathname.startsWith('/page/')) {
-        const goods = sampleGoodsPicture(url.pathname)
-        if (goods !== null) {
-          res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' })
-          return res.end(req.method === 'HEAD' ? undefined : goods)
-        }
         const picture = await samplePicture(url.pathname)
         if (picture !== null) {
-          res.writeHead(200, { ...CORS, 'Content-Type': TYPES['.svg'], 'Cache-Control': 'no-cache' })
-          return res.end(req.method === 'HEAD' ? undefined : picture)
+          res.writeHead(200, { ...CORS, 'Content-Type': picture.type, 'Cache-Control': 'no-cache' })
+          return res.end(req.method === 'HEAD' ? undefined : picture.body)
         }
         if (await sendFile(res, PUBLIC_DIR, url.pathname)) return
       } else if (staticDir && (await sendFile(res, staticDir, url.pathname))) {

@@ -263,6 +263,14 @@ describe('icons and goods pictures', () => {
     expect(orange.text).not.toContain('currentColor')
     expect((await picture('/img/icons/device-mobile.svg')).text).toContain('stroke="#7a7a7a"')
     expect((await picture('/img/icons/filled/home-ff6a00.svg')).text).toContain('fill="#ff6a00"')
+    // As a shop's uploaded icons are, the pages' icons come as PNG drawn from the same file.
+    const drawn = await fetch(`${server.url}/img/icons/filled/home-ff6a00.png`)
+    expect([drawn.status, drawn.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(
+      Buffer.from(await drawn.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
   })
 
   it('draws goods pictures, as PNG, that differ from one another', async () => {

@@ -215,7 +215,7 @@ describe('home shapers', () => {
       ['appletPages', 'cateclassfiy', 'classfiy', 'coupon', 'diyPage', 'goods', 'index', 'webViewPages'].sort(),
     )
     // An address on another host keeps its own.
-    expect(icons.find((i) => i.navname === '我的')?.icon).toBe('http://localhost:8787/img/icons/user-3478f6.svg')
+    expect(icons.find((i) => i.navname === '我的')?.icon).toBe('http://localhost:8787/img/icons/user-3478f6.png')
   })
 
   it.each<[string, unknown, number[]]>([

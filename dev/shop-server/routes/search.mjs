@@ -11,8 +11,8 @@ export default {
       msg: 'success',
       data: {
         Keywords_list: [
-          { name: '手机', corner_mark_thumb: 'icons/filled/flame-ff3b30.svg' },
-          { name: '平板', corner_mark_thumb: 'icons/filled/flame-ff3b30.svg' },
+          { name: '手机', corner_mark_thumb: 'icons/filled/flame-ff3b30.png' },
+          { name: '平板', corner_mark_thumb: 'icons/filled/flame-ff3b30.png' },
           { name: '笔记本' },
           { name: '相机', corner_mark_thumb: '' },
           { name: '游戏机' },

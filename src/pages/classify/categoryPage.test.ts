@@ -19,7 +19,7 @@ describe('the category tree', () => {
     ])
     expect(computers.banners).toEqual([{ img: config.API_IMG + 'banner-2.png', link: '', type: { loadTo: 'index' } }])
     expect(cameras.banners).toEqual([])
-    expect(tree.children['1'][0].thumb).toBe(config.API_IMG + 'icons/brand-apple-ff6a00.svg')
+    expect(tree.children['1'][0].thumb).toBe(config.API_IMG + 'icons/brand-apple-ff6a00.png')
   })
 
   it.each([

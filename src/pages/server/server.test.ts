@@ -49,7 +49,7 @@ describe('the customer-service tab', () => {
     ])
     expect(shown.findAll('.server__hotline').map((r) => r.text())).toEqual(['平台热线', '企业租用', '投诉反馈'])
     expect(shown.find('.server__hotline img').attributes('src')).toBe(
-      'http://localhost:8787/img/icons/phone-call-ff6a00.svg',
+      'http://localhost:8787/img/icons/phone-call-ff6a00.png',
     )
     const bar = world.nav.current()!.ctx.bar
     expect([bar.background, bar.color]).toEqual(['#ff6a00', '#fff'])

@@ -20,8 +20,8 @@ describe('help centre', () => {
     expect(buttons().map((b) => b.text())).toEqual(['常见问题', '租赁须知', '服务协议', '租赁须知'])
     expect(selected()).toBe(0)
     // The selected button shows its checked picture, the others their own.
-    expect(buttons()[0].find('img').attributes('src')).toBe('http://localhost:8787/img/icons/help-circle-ff6a00.svg')
-    expect(buttons()[1].find('img').attributes('src')).toBe('http://localhost:8787/img/icons/clipboard-list.svg')
+    expect(buttons()[0].find('img').attributes('src')).toBe('http://localhost:8787/img/icons/help-circle-ff6a00.png')
+    expect(buttons()[1].find('img').attributes('src')).toBe('http://localhost:8787/img/icons/clipboard-list.png')
     expect(shown.find('.help-center__title').text()).toBe('常见问题')
     expect(entries()).toEqual(['如何申请免押金租赁？', '审核需要多长时间？'])
     expect(world.nav.current()?.ctx.bar.background).toBe('#ff6a00')

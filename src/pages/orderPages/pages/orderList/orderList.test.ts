@@ -47,7 +47,7 @@ describe('the order list', () => {
     expect(page().find('.order-card__shop').text()).toBe('科万租赁旗舰店')
     expect(page().find('.order-card__sum-value').text()).toBe('￥897.00')
     // The pictures get their addresses once the cards are drawn.
-    await vi.waitFor(() => expect(page().find('.order-card__thumb').attributes('src')).toMatch(/goods\/\d+\.svg$/))
+    await vi.waitFor(() => expect(page().find('.order-card__thumb').attributes('src')).toMatch(/goods\/\d+\.png$/))
     expect(badges()).toEqual([
       ['待付款', '1'],
       ['待审核', '2'],
