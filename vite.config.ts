@@ -8,6 +8,9 @@ import { defineConfig, type Plugin } from 'vite'
 
 type Env = Record<string, string | undefined>
 
+/** The page the app opens on, which comes with the app's own chunk. */
+const HOME_PAGE_FILE = 'src/pages/index/index.vue'
+
 /** Addresses a release cannot do without. */
 const RELEASE_ADDRESSES = ['VITE_BASE_URL', 'VITE_API_IMG', 'VITE_PAY_PAGE_HOST', 'VITE_PRIVACY_URL']
 /** Ids a release cannot do without. */
@@ -162,6 +165,17 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     releaseBuild(),
   ],
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // main.ts imports the home so that it comes with the app's own chunk: the page table's
+        // import of it finds it there, as meant.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(HOME_PAGE_FILE)) return
+        warn(warning)
+      },
+    },
+  },
   server: { host: true },
 })

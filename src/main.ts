@@ -7,7 +7,10 @@ import App from './App.vue'
 import { appConfig } from './appConfig'
 import { createAppLifecycle, handleLaunchArgument } from './appLifecycle'
 import { appContext, createNavigator, reportAppError, setActiveNavigator, type Navigator } from './navigation'
-import { loadPageComponent, preloadPage } from './navigation/pages'
+import { loadPageComponent } from './navigation/pages'
+// The home, the page the app opens on, comes with the app's own chunk: its first frame waits
+// for no second download, and its modules are ready with the app's.
+import './pages/index/index.vue'
 import { installPlatform, type Platform } from './platform'
 import { ensurePrivacyConsent, needsPrivacyConsent } from './platform/privacy'
 // The browser's platform comes with the first chunk: start-up waits for no other to draw.
@@ -19,7 +22,15 @@ import { setPullDownEnder } from './toast'
 import { apiOf } from './services/api'
 import { sendEarly } from './services/earlyReply'
 import { afterNextPaint } from '@/lib/idle'
+import { holdLogUntil } from './log'
+import { createUtils } from './utils'
 import { loadShopData } from './utils/shopData'
+
+/**
+ * How long the first page waits for the home's configuration sent ahead of it: a reply in
+ * by then is drawn in the home's first frame, with no skeleton drawn and taken down before it.
+ */
+const EARLY_REPLY_WAIT_MS = 300
 
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
@@ -39,14 +50,25 @@ function openFirstPage(nav: Navigator, link: string | undefined): Promise<void> 
 
 /**
  * The home's first load of the shop configuration leaves with the start-up rather than once
- * the home's code is there: the same call, which the home takes on its first load.
+ * the home is mounted: the same call, which the home takes on its first load. Answers what
+ * settles once its reply is in, when it sent the call.
  */
-function sendHomeLoad() {
-  if (`/${appConfig.entryPage}` !== routes.index || appConfig.entryQuery) return
-  // Its code too, fetched while the start-up runs.
-  preloadPage(appConfig.entryPage)
+function sendHomeLoad(): Promise<void> | undefined {
+  if (`/${appConfig.entryPage}` !== routes.index || appConfig.entryQuery) return undefined
   const api = apiOf(appContext)
-  sendEarly(routes.index, () => api.shopData({ isShowLoading: false }))
+  return sendEarly(routes.index, () => api.shopData({ isShowLoading: false }))
+}
+
+/** Resolves when `reply` (which never rejects) is in, or after `ms`. */
+function waitFor(reply: Promise<void> | undefined, ms: number): Promise<void> {
+  if (!reply) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void reply.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 async function start() {
@@ -65,7 +87,11 @@ async function start() {
   await p.kv.load()
   // Only when the home is what the start-up draws first: a launch link opens its own page,
   // and nothing leaves before the customer has agreed to the privacy terms.
-  if (!native && !linked && !needsPrivacyConsent(p)) sendHomeLoad()
+  const consented = !needsPrivacyConsent(p)
+  // The log waits for the first page to be drawn (not for a customer reading the privacy terms).
+  let firstDrawn: (() => void) | undefined
+  if (consented) holdLogUntil(new Promise<void>((resolve) => (firstDrawn = resolve)))
+  let homeReply = !native && !linked && consented ? sendHomeLoad() : undefined
 
   // Android has a back key (and its own back gesture); elsewhere the swipe from the left edge is the way back.
   const nav = createNavigator({ exit: () => p.lifecycle.exit(), backGesture: p.device.info().platform !== 'android' })
@@ -106,15 +132,17 @@ async function start() {
   let link: string | undefined
   createAppLifecycle({
     getShopData: () => loadShopData(api),
-    // The app's utils load with the first launch link that carries a mark, not with the entry.
-    setModel: async (query) => {
-      const { createUtils } = await import('./utils')
-      return appContext.service('utils', createUtils).setModel(query)
-    },
+    setModel: async (query) => appContext.service('utils', createUtils).setModel(query),
   }).start((url) => (link = url))
   // A phone learns of its launch link only now.
-  if (native && link === undefined) sendHomeLoad()
-  await openFirstPage(nav, link).finally(() => afterNextPaint(() => p.lifecycle.drawn()))
+  if (native && link === undefined) homeReply = sendHomeLoad()
+  await waitFor(homeReply, EARLY_REPLY_WAIT_MS)
+  await openFirstPage(nav, link).finally(() =>
+    afterNextPaint(() => {
+      p.lifecycle.drawn()
+      firstDrawn?.()
+    }),
+  )
 }
 
 void start()

@@ -24,6 +24,8 @@ export interface PageEntry {
   page: Component
   /** Set once the entry is closed: it unloads at once, without a hide, before the page below shows. */
   closing: boolean
+  /** Set once its page has been drawn the first time. */
+  drawn: boolean
 }
 
 export interface NavigatorOptions {
@@ -64,6 +66,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       ctx: markRaw(createPageContext(route, parseQuery(url))),
       page: markRaw(page),
       closing: false,
+      drawn: false,
     }) as PageEntry
     const slot = pool.take(entry)
     entry.name = slot.name

@@ -94,6 +94,7 @@ function pageSetup(entry: PageEntry) {
   onActivated(() => {
     if (!loaded) {
       loaded = true
+      entry.drawn = true
       ctx.drawingFirst(undefined)
       ctx.emit('load', { ...ctx.query })
     }

@@ -11,12 +11,20 @@ export interface EarlyReply<T> {
 
 const sent = new Map<string, EarlyReply<unknown>>()
 
-/** Sends `call` now for the page `key`; its reply waits for that page's first load. */
-export function sendEarly<T>(key: string, call: () => Promise<T>): void {
+/**
+ * Sends `call` now for the page `key`; its reply waits for that page's first load. Answers
+ * a promise that settles, never rejecting, once the reply is in and taken down as `value`.
+ */
+export function sendEarly<T>(key: string, call: () => Promise<T>): Promise<void> {
   const early: { reply: Promise<T>; value?: T } = { reply: call() }
-  // A failure has told the customer already (the request's toast); it is the page's to read.
-  early.reply.then((value) => (early.value = value)).catch(() => undefined)
   sent.set(key, early)
+  // A failure has told the customer already (the request's toast); it is the page's to read.
+  return early.reply.then(
+    (value) => {
+      early.value = value
+    },
+    () => undefined,
+  )
 }
 
 /** The reply sent early for `key`, handed out once. */

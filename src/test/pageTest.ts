@@ -23,3 +23,13 @@ export async function settle(nav: Navigator): Promise<void> {
 
 /** Vant's tab bar measures itself for 300 ms after it is mounted: the test window has to outlive that. */
 export const vantTimersDone = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 350))
+
+/**
+ * Tells every picture drawn under `root` that it has loaded, as a browser would (none loads
+ * here), and lets the frame after pass: a carousel takes over from its still first picture then.
+ */
+export async function picturesCame(root: Element): Promise<void> {
+  for (const img of Array.from(root.querySelectorAll('img'))) img.dispatchEvent(new Event('load'))
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
+}

@@ -14,10 +14,10 @@ import { toast } from '@/toast'
 import { loadShopData } from './shopData'
 import { cubeUrlHandler, type LinkTarget } from './linkTarget'
 import { imgSlice } from './media'
-import type { createJhPayGather } from './order/jhPayGather'
+import { createJhPayGather } from './order/jhPayGather'
 import { isRecord, recordOf, textOf, recordsOf } from '@/lib/values'
 
-const { log, error } = createLog('utils/server.ts')
+const { log } = createLog('utils/server.ts')
 
 /** A category as the server sends it, passed on unchanged. */
 export interface CategoryEntry {
@@ -248,28 +248,7 @@ export function createServerUtils(ctx: PageContext) {
     goodsFavoriteToggle,
     checkLogin,
     uploadFile,
-    jhPayGather: lazyJhPayGather(ctx),
-  }
-}
-
-type JhPayGather = ReturnType<typeof createJhPayGather>
-
-/** The payment road loads with the first payment: the app's start needs only the configuration of `serverUtils`. */
-function lazyJhPayGather(ctx: PageContext): JhPayGather {
-  let made: Promise<JhPayGather> | undefined
-  return (...args) => {
-    made ??= import('./order/jhPayGather').then((m) => m.createJhPayGather(ctx))
-    const asked = made
-    void asked.then(
-      (pay) => pay(...args),
-      (err: unknown) => {
-        // Its code did not come (a reset connection): nothing was paid, the customer is told as
-        // for any call that got no reply, and the next tap tries again.
-        if (made === asked) made = undefined
-        error('支付模块加载失败', err)
-        toast.failToast('操作失败，请重试')
-      },
-    )
+    jhPayGather: createJhPayGather(ctx),
   }
 }
 

@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '@/storage'
 import { useGeneralStore } from '@/store/general'
 import { answerWithShop, useFakePlatform } from '@/test/fakePlatform'
 import { installNodeNameShim } from '@/test/happyDomShim'
-import { settle as settlePage, shopFactory, vantTimersDone } from '@/test/pageTest'
+import { picturesCame, settle as settlePage, shopFactory, vantTimersDone } from '@/test/pageTest'
 
 const CLASSIFY = '/pages/classify/classify'
 
@@ -45,6 +45,7 @@ async function open(mode: '1' | '2' | '3' | '9', stored?: string) {
   await nav.relaunch(CLASSIFY)
   wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
   await settle()
+  await picturesCame(wrapper.element)
 }
 
 const page = () => wrapper!.findAll('.kv-page').at(0)!

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { usePageHarness } from '@/test/pageHarness'
+import { picturesCame } from '@/test/pageTest'
 
 const h = usePageHarness()
 
@@ -92,6 +93,7 @@ describe('the store page', () => {
     { slide: 8, route: 'pages/index/index', query: {} },
   ])('banner $slide opens $route with $query', async ({ slide, route, query }) => {
     await h.open(routes.store + '?storeid=1')
+    await picturesCame(h.page().element)
     const slides = h.page().findAll('.banner .van-swipe-item')
     expect(slides).toHaveLength(10)
     expect(slides[0].find('img').attributes('src')).toBe('http://localhost:8787/img/banner-1.png')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { getStorageSync, setStorageSync } from '@/storage'
 import { usePageHarness } from '@/test/pageHarness'
+import { picturesCame } from '@/test/pageTest'
 
 const h = usePageHarness()
 
@@ -27,6 +28,7 @@ describe('the search page', () => {
       '5游戏机',
     ])
     expect(shown.findAll('.index-search__corner')).toHaveLength(2)
+    await picturesCame(shown.element)
     expect(shown.findAll('.index-search__banner img').map((i) => i.attributes('src'))).toEqual([
       'http://localhost:8787/img/banner-1.png',
       'http://localhost:8787/img/banner-2.png',
