@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLog, holdLogUntil } from './log'
+import { createLog, writeLogWhenIdle } from './log'
 
 describe('createLog', () => {
   it('writes every value redacted, whoever logs it, and an error as it is', () => {
@@ -13,26 +13,29 @@ describe('createLog', () => {
     expect(errors).toHaveBeenCalledWith('not saved', failure, 'at pages/x.vue')
   })
 
-  it('holds lines back until the first page is drawn, then writes them in order; an error goes first with those before it', async () => {
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  // Last: the log writes when idle from then on.
+  it('once asked, writes lines when idle, in order, as many as the moment has room for; an error at once after those before it', () => {
     const order: string[] = []
-    lines.mockImplementation((v: unknown) => void order.push(String(v)))
-    errors.mockImplementation((v: unknown) => void order.push(String(v)))
-    let drawn!: () => void
-    holdLogUntil(new Promise<void>((resolve) => (drawn = resolve)))
+    vi.spyOn(console, 'log').mockImplementation((v: unknown) => void order.push(String(v)))
+    vi.spyOn(console, 'error').mockImplementation((v: unknown) => void order.push(String(v)))
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn))
+    writeLogWhenIdle()
     const { log, error } = createLog('main.ts')
     log('one')
     log('two')
     expect(order).toEqual([])
     error('three')
-    log('four')
     expect(order).toEqual(['one', 'two', 'three'])
-    drawn()
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(order).toEqual(['one', 'two', 'three', 'four'])
+    log('four')
     log('five')
+    // A moment with room for one line leaves the next for a later one.
+    let left = 5
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => (left -= 2) })
+    expect(order).toEqual(['one', 'two', 'three', 'four'])
+    idle.shift()?.({ didTimeout: true, timeRemaining: () => 0 })
     expect(order).toEqual(['one', 'two', 'three', 'four', 'five'])
+    expect(idle).toEqual([])
+    vi.unstubAllGlobals()
   })
 })

@@ -7,24 +7,41 @@ export type LogLevel = 'log' | 'error'
 
 const fit = (values: unknown[]) => values.map((v) => (v instanceof Error ? v : redact(v)))
 
-// Lines held back while the app draws its first page, written in order once it is drawn.
-let held: (() => void)[] | undefined
+/** The latest a line waits for an idle moment. */
+const IDLE_LATEST_MS = 1000
+/** What an idle moment must have left to write one more line. */
+const LINE_MS = 2
 
-/** Writes the lines held so far; `andStop` ends the holding. */
-function writeHeld(andStop: boolean) {
-  const lines = held ?? []
-  held = andStop || !held ? undefined : []
-  for (const write of lines) write()
+// Lines waiting for an idle moment, oldest first, once the app has asked for that.
+let waiting: (() => void)[] | undefined
+let scheduled = false
+
+/** Writes the waiting lines, or as many as `deadline` leaves room for. */
+function writeWaiting(deadline?: IdleDeadline) {
+  const lines = waiting ?? []
+  while (lines.length > 0 && (!deadline || deadline.didTimeout || deadline.timeRemaining() > LINE_MS)) lines.shift()?.()
+}
+
+function onIdle(deadline?: IdleDeadline) {
+  scheduled = false
+  writeWaiting(deadline)
+  if (waiting?.length) schedule()
+}
+
+function schedule() {
+  if (scheduled) return
+  scheduled = true
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(onIdle, { timeout: IDLE_LATEST_MS })
+  else setTimeout(onIdle, 50)
 }
 
 /**
- * Holds the log lines back until `drawn` settles: redacting and writing a reply takes a
- * slow phone's start-up time that its first page should have. An error is written at once,
- * after the lines held before it.
+ * From now on, log lines are redacted and written when the main thread is idle, in order:
+ * redacting and writing a reply takes a slow phone time that drawing a page and answering a
+ * tap should have. An error is written at once, after the lines before it.
  */
-export function holdLogUntil(drawn: Promise<unknown>): void {
-  held ??= []
-  void drawn.finally(() => writeHeld(true))
+export function writeLogWhenIdle(): void {
+  waiting ??= []
 }
 
 export function createLog(source: string) {
@@ -32,11 +49,12 @@ export function createLog(source: string) {
   return {
     log: (...values: unknown[]) => {
       const write = () => console.log(...fit(values), at)
-      if (held) held.push(write)
-      else write()
+      if (!waiting) return write()
+      waiting.push(write)
+      schedule()
     },
     error: (...values: unknown[]) => {
-      writeHeld(false)
+      writeWaiting()
       console.error(...fit(values), at)
     },
   }

@@ -20,9 +20,10 @@ import { findRoute, routes } from './routes'
 import { restoreGeneralStore, useGeneralStore } from './store/general'
 import { setPullDownEnder } from './toast'
 import { apiOf } from './services/api'
+import { holdCallsUntil } from './services/request'
 import { sendEarly } from './services/earlyReply'
-import { afterNextPaint } from '@/lib/idle'
-import { holdLogUntil } from './log'
+import { afterNextFrame, afterNextPaint } from '@/lib/idle'
+import { writeLogWhenIdle } from './log'
 import { createUtils } from './utils'
 import { loadShopData } from './utils/shopData'
 
@@ -72,6 +73,7 @@ function waitFor(reply: Promise<void> | undefined, ms: number): Promise<void> {
 }
 
 async function start() {
+  writeLogWhenIdle()
   const p = await choosePlatform()
   installPlatform(p)
   const native = Capacitor.isNativePlatform()
@@ -88,9 +90,6 @@ async function start() {
   // Only when the home is what the start-up draws first: a launch link opens its own page,
   // and nothing leaves before the customer has agreed to the privacy terms.
   const consented = !needsPrivacyConsent(p)
-  // The log waits for the first page to be drawn (not for a customer reading the privacy terms).
-  let firstDrawn: (() => void) | undefined
-  if (consented) holdLogUntil(new Promise<void>((resolve) => (firstDrawn = resolve)))
   let homeReply = !native && !linked && consented ? sendHomeLoad() : undefined
 
   // Android has a back key (and its own back gesture); elsewhere the swipe from the left edge is the way back.
@@ -137,12 +136,14 @@ async function start() {
   // A phone learns of its launch link only now.
   if (native && link === undefined) homeReply = sendHomeLoad()
   await waitFor(homeReply, EARLY_REPLY_WAIT_MS)
-  await openFirstPage(nav, link).finally(() =>
-    afterNextPaint(() => {
-      p.lifecycle.drawn()
-      firstDrawn?.()
-    }),
-  )
+  // What the home asks for as its first frame is drawn leaves in the task after that frame:
+  // none of it is drawn in that frame.
+  let framed: (() => void) | undefined
+  if (homeReply) holdCallsUntil(new Promise<void>((resolve) => (framed = resolve)))
+  await openFirstPage(nav, link).finally(() => {
+    afterNextFrame(() => framed?.())
+    afterNextPaint(() => p.lifecycle.drawn())
+  })
 }
 
 void start()

@@ -68,6 +68,21 @@ function unreadableReply(data: unknown, contentType: string | undefined, tooDeep
   return data
 }
 
+// Calls asked for while the first page is being drawn, which leave once it is drawn.
+let held: Promise<unknown> | undefined
+
+/**
+ * Holds back the calls asked for from now until `drawn` settles: building and sending a
+ * call takes a slow phone's time that the first page's frame should have, and what the
+ * page asks for while it is drawn is drawn in a later frame anyway.
+ */
+export function holdCallsUntil(drawn: Promise<unknown>): void {
+  const until: Promise<unknown> = drawn.finally(() => {
+    if (held === until) held = undefined
+  })
+  held = until
+}
+
 export function createRequest() {
   let loadingCount = 0
 
@@ -89,6 +104,7 @@ export function createRequest() {
     const finish = () => {
       if (isShowLoading) endLoading()
     }
+    if (held) await held.catch(() => undefined)
     const body = envelope(fields, pt_type)
     log('请求路径', url)
     // The log itself leaves the secrets out of what it writes.

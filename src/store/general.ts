@@ -83,10 +83,10 @@ export const useGeneralStore = defineStore('general', () => {
   }
 
   // Synchronous, so the write has started before the caller goes on: an app killed
-  // right after a change still finds it at the next start. Each field is watched on its
-  // own, so a change walks only the field that changed, and the state is written from the
-  // plain records behind the reactive ones, which serialise several times faster than
-  // through their proxies.
+  // right after a change still finds it at the next start. The shop configuration, large,
+  // is watched on its own, so that a change of the small fields never walks it; the state is
+  // written from the plain records behind the reactive ones, which serialise several times
+  // faster than through their proxies.
   const write = () =>
     save({
       diyConfig: diyConfig.value,
@@ -96,8 +96,7 @@ export const useGeneralStore = defineStore('general', () => {
       payLinkConfigItem: toRaw(payLinkConfigItem.value),
     })
   watch(diyConfig, write, { flush: 'sync' })
-  for (const field of [skin, userInfo, payLinkConfig, payLinkConfigItem])
-    watch(field, write, { deep: true, flush: 'sync' })
+  watch([skin, userInfo, payLinkConfig, payLinkConfigItem], write, { deep: true, flush: 'sync' })
 
   return {
     diyConfig,

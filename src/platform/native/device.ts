@@ -1,13 +1,10 @@
 import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { DeviceService, OrientationService, PlatformName } from '@/platform/types'
+import { deviceInfo } from '@/platform/webview/deviceInfo'
 
 export const nativeDevice: DeviceService = {
-  info: () => ({
-    platform: Capacitor.getPlatform() as PlatformName,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-  }),
+  info: () => deviceInfo(Capacitor.getPlatform() as PlatformName),
 }
 
 export const nativeOrientation: OrientationService = {

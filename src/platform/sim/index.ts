@@ -12,6 +12,7 @@ import type {
   WebViewOptions,
 } from '@/platform/types'
 import { appConfig } from '@/appConfig'
+import { deviceInfo } from '@/platform/webview/deviceInfo'
 import { acceptVideo } from '@/platform/webview/media'
 import { browserMedia } from '@/platform/webview/pictures'
 import { originOf } from '@/platform/webview/webAddress'
@@ -152,7 +153,7 @@ export function simulatedPlatform(base: Platform): Platform {
   }
   return {
     ...base,
-    device: { info: () => ({ ...base.device.info(), platform: platformName }) },
+    device: { info: () => deviceInfo(platformName) },
     // A browser cannot place calls or start other apps: the test reads what would have opened.
     dialler: { call: (phoneNumber) => record('dialler.call', phoneNumber) },
     // The phone opens the address in another app and the app goes to the background.

@@ -1,9 +1,8 @@
 import type { DeviceService, OrientationService, PlatformName } from '@/platform/types'
+import { deviceInfo } from '@/platform/webview/deviceInfo'
 
 export function webDevice(platformName: PlatformName = 'web'): DeviceService {
-  return {
-    info: () => ({ platform: platformName, windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
-  }
+  return { info: () => deviceInfo(platformName) }
 }
 
 export const webOrientation: OrientationService = {
