@@ -294,6 +294,9 @@ export function cumulativeLayoutShift(f) {
  * @param {import('playwright-core').CDPSession} cdp
  */
 export async function memoryReading(cdp) {
+  // The app writes its log lines when the page is idle (within a second): those still
+  // waiting hold their values until then, and are written first.
+  await pageValue(cdp, 'new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve(0)), 1100))')
   // The app logs each request and reply; the attached inspector keeps every logged value
   // alive for its console, which no customer's phone does. Those are let go first.
   await cdp.send('Runtime.discardConsoleEntries')

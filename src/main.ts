@@ -25,6 +25,8 @@ import { sendEarly } from './services/earlyReply'
 import { afterNextFrame, afterNextPaint } from '@/lib/idle'
 import { writeLogWhenIdle } from './log'
 import { createUtils } from './utils'
+import { orderUtilsOf } from './utils/order'
+import { serverUtilsOf } from './utils/server'
 import { loadShopData } from './utils/shopData'
 
 /**
@@ -115,7 +117,6 @@ async function start() {
     window.korvaneSim.router = router
     window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
     window.korvaneSim.store = useGeneralStore(pinia)
-    const [{ orderUtilsOf }, { serverUtilsOf }] = await Promise.all([import('./utils/order'), import('./utils/server')])
     const topPage = () => nav.current()?.ctx ?? appContext
     Object.defineProperties(window.korvaneSim, {
       orderUtils: { get: () => orderUtilsOf(topPage()), configurable: true },

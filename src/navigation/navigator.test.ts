@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
+import { defineComponent, h, onMounted, onUnmounted, ref, type Component } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { registerOverlay } from '@/platform/overlays'
@@ -360,6 +360,32 @@ describe('navigation bar', () => {
     expect(wrapper.find('.kv-navbar__title').text()).toBe('样板店')
     await run(nav.push('/pages/textPages/pages/about/about'))
     expect(wrapper.find('.kv-tabbar').exists()).toBe(false)
+  })
+
+  it('a tab page that hides the plain bar as it mounts never has it made', async () => {
+    let made = 0
+    const observer = new MutationObserver(() => (made += document.querySelectorAll('.kv-tabbar').length))
+    observer.observe(document.body, { childList: true, subtree: true })
+    nav = createNavigator({
+      loadPage: async () =>
+        defineComponent({
+          setup() {
+            onMounted(() => nav.setTabBarVisible(false))
+            return () => h('div', { class: 'own-bar' })
+          },
+        }),
+    })
+    setActiveNavigator(nav)
+    await nav.relaunch('/pages/index/index')
+    const wrapper = mount(PageStack, { attachTo: document.body })
+    await nav.settled()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve))
+    observer.disconnect()
+    expect(wrapper.find('.own-bar').exists()).toBe(true)
+    expect(wrapper.find('.kv-tabbar').exists()).toBe(false)
+    expect(made).toBe(0)
+    wrapper.unmount()
   })
 
   it('the fallback tab bar switches tabs', async () => {

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { createNavigator, setActiveNavigator, type Navigator } from '@/navigation'
 import { setStorageSync, getStorageSync } from '@/storage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { createRequest } from './request'
+import { createRequest, holdCallsUntil } from './request'
 import { EMPTY_ENVELOPE } from '@/test/envelope'
 
 let fake: FakePlatform
@@ -24,6 +24,36 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('calls held while a first frame is drawn', () => {
+  it('leave once it is drawn, in order, reading the envelope then; the indicator shows at once', async () => {
+    const { request } = createRequest()
+    let drawn!: () => void
+    holdCallsUntil(new Promise<void>((resolve) => (drawn = resolve)))
+    const first = request(URL, { n: 1 })
+    const second = request(URL, { n: 2, isShowLoading: false })
+    setStorageSync('token', 'T')
+    await Promise.resolve()
+    expect(fake.sent).toEqual([])
+    expect(fake.loading.shown).toBe(1)
+    drawn()
+    await Promise.all([first, second])
+    expect(fake.sent.map((s) => [s.fields[0], s.fields.at(-1)])).toEqual([
+      [
+        ['token', 'T'],
+        ['n', '1'],
+      ],
+      [
+        ['token', 'T'],
+        ['n', '2'],
+      ],
+    ])
+    // Held no longer: the next call leaves at once.
+    void request(URL)
+    await Promise.resolve()
+    expect(fake.sent).toHaveLength(3)
+  })
 })
 
 describe('envelope', () => {
