@@ -307,3 +307,28 @@ export async function memoryReading(cdp) {
   const counters = await cdp.send('Memory.getDOMCounters')
   return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
+
+/**
+ * The page's JS objects alive, in bytes, from a heap snapshot taken after `memoryReading`:
+ * the engine's compiled code (which it keeps compiling and optimising for many rounds of a
+ * long visit) is left out, as is no page's.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+export async function heapObjects(cdp) {
+  /** @type {string[]} */
+  const chunks = []
+  const take = (/** @type {{ chunk: string }} */ e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const typeNames = snapshot.meta.node_types[0]
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += width) if (typeNames[nodes[i + typeAt]] !== 'code') bytes += nodes[i + sizeAt]
+  return bytes
+}

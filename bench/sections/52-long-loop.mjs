@@ -7,7 +7,7 @@
 // code grows over them (see the page-memory section).
 import { PHONE_CONTEXT } from '../../e2e/chromium.mjs'
 import { goodsShown, median } from '../lib.mjs'
-import { instrumentPage, memoryReading, pageValue } from '../observe.mjs'
+import { heapObjects, instrumentPage, memoryReading, pageValue } from '../observe.mjs'
 
 const ROUNDS = 30
 const FIRST_READING = 10
@@ -56,7 +56,8 @@ export default {
         const readings = []
         for (let i = 1; i <= ROUNDS; i++) {
           await pageValue(cdp, round)
-          if (i === FIRST_READING || i === ROUNDS) readings.push(await memoryReading(cdp))
+          if (i === FIRST_READING || i === ROUNDS)
+            readings.push({ ...(await memoryReading(cdp)), objects: await heapObjects(cdp) })
         }
         return readings
       } finally {
@@ -65,18 +66,20 @@ export default {
     }
     const runs = await Promise.all(Array.from({ length: RUNS }, visit))
 
-    const at = (/** @type {0 | 1} */ k, /** @type {'heap' | 'nodes' | 'listeners'} */ key) =>
+    const at = (/** @type {0 | 1} */ k, /** @type {'heap' | 'objects' | 'nodes' | 'listeners'} */ key) =>
       median(runs.map((r) => r[k][key]))
     const mb = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`
-    const heap10 = at(0, 'heap')
-    const heap30 = at(1, 'heap')
+    // The limit reads the JS objects: the heap also holds the engine's compiled code, which
+    // it keeps optimising for many rounds (some 15 kB a round here), and is no page's.
+    const heap10 = at(0, 'objects')
+    const heap30 = at(1, 'objects')
     const nodes10 = at(0, 'nodes')
     const nodes30 = at(1, 'nodes')
     const perRound = (/** @type {number} */ a, /** @type {number} */ b) => (b - a) / (ROUNDS - FIRST_READING)
     const failures = []
     if (!(heap30 <= HEAP_GROWTH * heap10))
       failures.push(
-        `JS heap after ${ROUNDS} rounds is ${mb(heap30)}, ${(heap30 / heap10).toFixed(2)} × the ${mb(heap10)} after ${FIRST_READING}, over ${HEAP_GROWTH} ×`,
+        `JS objects after ${ROUNDS} rounds are ${mb(heap30)}, ${(heap30 / heap10).toFixed(3)} × the ${mb(heap10)} after ${FIRST_READING}, over ${HEAP_GROWTH} ×`,
       )
     if (!(nodes30 <= nodes10 + NODE_GROWTH))
       failures.push(
@@ -87,10 +90,17 @@ export default {
       columns: ['what', `after ${FIRST_READING} rounds`, `after ${ROUNDS} rounds`, 'per round', 'limit'],
       rows: [
         [
-          'JS heap used',
+          'JS heap used (compiled code included)',
+          mb(at(0, 'heap')),
+          mb(at(1, 'heap')),
+          `${(perRound(at(0, 'heap'), at(1, 'heap')) / 1000).toFixed(0)} kB`,
+          '-',
+        ],
+        [
+          'JS objects (compiled code left out)',
           mb(heap10),
           mb(heap30),
-          `${(perRound(heap10, heap30) / 1000).toFixed(0)} kB`,
+          `${(perRound(heap10, heap30) / 1000).toFixed(1)} kB`,
           `${HEAP_GROWTH} × after ${FIRST_READING}`,
         ],
         [
