@@ -34,6 +34,8 @@ import { loadShopData } from './utils/shopData'
  * by then is drawn in the home's first frame, with no skeleton drawn and taken down before it.
  */
 const EARLY_REPLY_WAIT_MS = 300
+/** The latest the calls the home asks for as it is first drawn wait for its first frame. */
+const HOLD_LATEST_MS = 500
 
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
@@ -138,9 +140,16 @@ async function start() {
   if (native && link === undefined) homeReply = sendHomeLoad()
   await waitFor(homeReply, EARLY_REPLY_WAIT_MS)
   // What the home asks for as its first frame is drawn leaves in the task after that frame:
-  // none of it is drawn in that frame.
+  // none of it is drawn in that frame. An app started in the background draws no frame: its
+  // calls leave a moment later.
   let framed: (() => void) | undefined
-  if (homeReply) holdCallsUntil(new Promise<void>((resolve) => (framed = resolve)))
+  if (homeReply)
+    holdCallsUntil(
+      new Promise<void>((resolve) => {
+        framed = resolve
+        setTimeout(resolve, HOLD_LATEST_MS)
+      }),
+    )
   await openFirstPage(nav, link).finally(() => {
     afterNextFrame(() => framed?.())
     afterNextPaint(() => p.lifecycle.drawn())
