@@ -1,6 +1,7 @@
 // Diagnostic log lines: a level, the values, and where they come from. Whoever logs,
 // the values go through the log's redaction (tokens, phone, ID-card and card numbers,
 // member records, picture data); an error keeps its message and stack.
+import { whenIdle } from '@/lib/idle'
 import { redact } from '@/lib/redact'
 
 export type LogLevel = 'log' | 'error'
@@ -31,8 +32,7 @@ function onIdle(deadline?: IdleDeadline) {
 function schedule() {
   if (scheduled) return
   scheduled = true
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(onIdle, { timeout: IDLE_LATEST_MS })
-  else setTimeout(onIdle, 50)
+  whenIdle(onIdle, IDLE_LATEST_MS)
 }
 
 /**

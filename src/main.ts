@@ -93,8 +93,7 @@ async function start() {
   await p.kv.load()
   // Only when the home is what the start-up draws first: a launch link opens its own page,
   // and nothing leaves before the customer has agreed to the privacy terms.
-  const consented = !needsPrivacyConsent(p)
-  let homeReply = !native && !linked && consented ? sendHomeLoad() : undefined
+  let homeReply = !native && !linked && !needsPrivacyConsent(p) ? sendHomeLoad() : undefined
 
   // Android has a back key (and its own back gesture); elsewhere the swipe from the left edge is the way back.
   const nav = createNavigator({ exit: () => p.lifecycle.exit(), backGesture: p.device.info().platform !== 'android' })

@@ -1,7 +1,10 @@
-/** Runs `fn` once the main thread has nothing else to do, or after `timeoutMs` at the latest. */
-export function whenIdle(fn: () => void, timeoutMs = 2000): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => fn(), { timeout: timeoutMs })
-  else setTimeout(fn, Math.min(timeoutMs, 500))
+/**
+ * Runs `fn` once the main thread has nothing else to do, or after `timeoutMs` at the latest;
+ * it is given the idle moment's deadline where the browser tells it.
+ */
+export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeoutMs = 2000): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback((deadline) => fn(deadline), { timeout: timeoutMs })
+  else setTimeout(() => fn(), Math.min(timeoutMs, 500))
 }
 
 let afterPaint: (() => void)[] | undefined
