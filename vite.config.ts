@@ -1,5 +1,6 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import Components from 'unplugin-vue-components/vite'
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
@@ -8,8 +9,9 @@ import { defineConfig, type Plugin } from 'vite'
 
 type Env = Record<string, string | undefined>
 
-/** The page the app opens on, which comes with the app's own chunk. */
+/** The page the app opens on, whose code is one chunk of its own. */
 const HOME_PAGE_FILE = 'src/pages/index/index.vue'
+const ENTRY_FILE = 'src/main.ts'
 
 /** Addresses a release cannot do without. */
 const RELEASE_ADDRESSES = ['VITE_BASE_URL', 'VITE_API_IMG', 'VITE_PAY_PAGE_HOST', 'VITE_PRIVACY_URL']
@@ -150,6 +152,72 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Vant's resolver, importing each component from its own folder rather than from the
+ * package's index: a module that imports the index reaches every component, which puts
+ * them all in that module's chunk (tree shaking drops what is not used, but not from a
+ * chunk it did not have to be in).
+ */
+function vantDeepResolver(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      if (!found?.sideEffects) return found
+      const folder = found.sideEffects.replace(/^vant\/es\//, '').replace(/\/style\/index$/, '')
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/**
+ * The first page's code in two files: `app`, every module the app's start-up imports, and
+ * `home`, every further module the home imports, whichever other pages share them. The
+ * home is fetched as the app starts, as one file, instead of the dozens the usual split
+ * gives (one per set of pages sharing a module), each a request and a compile of its own
+ * before the home's first frame. (Without `app`, the bundler splits what the start-up and
+ * the home share out of the entry into chunks of their own.) Other pages' code is split as
+ * usual, and takes what it shares with the home from the home's file.
+ */
+function firstPageChunks(): Plugin {
+  const root = fileURLToPath(new URL('./', import.meta.url))
+  let chunks: Map<string, string> | undefined
+  const closure = (graph: ModuleGraph, from: string) => {
+    const seen = new Set<string>()
+    const todo = [from]
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const chunkOf = (id: string, graph: ModuleGraph) => {
+    if (!chunks) {
+      const app = closure(graph, root + ENTRY_FILE)
+      chunks = new Map([...app].map((m) => [m, 'app']))
+      for (const m of closure(graph, root + HOME_PAGE_FILE)) if (!app.has(m)) chunks.set(m, 'home')
+    }
+    return chunks.get(id) ?? null
+  }
+  return {
+    name: 'korvane-first-page-chunks',
+    apply: 'build',
+    buildStart() {
+      chunks = undefined
+    },
+    outputOptions: (options) => ({
+      ...options,
+      codeSplitting: {
+        groups: [{ name: chunkOf, debugName: 'first page', includeDependenciesRecursively: false }],
+      },
+    }),
+  }
+}
+
 export default defineConfig({
   // Relative asset paths, so dist/ works from any static file server and inside the native shell.
   base: './',
@@ -159,23 +227,18 @@ export default defineConfig({
       '@dev/': fileURLToPath(new URL('./dev/', import.meta.url)),
     },
   },
+  // Every component is written with <script setup> (Vant's too): Vue's options API is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     iconFontAsFile(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [vantDeepResolver()], dts: 'src/components.d.ts' }),
     releaseBuild(),
+    firstPageChunks(),
   ],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: {
-      onwarn(warning, warn) {
-        // main.ts imports the home so that it comes with the app's own chunk: the page table's
-        // import of it finds it there, as meant.
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(HOME_PAGE_FILE)) return
-        warn(warning)
-      },
-    },
   },
   server: { host: true },
 })

@@ -11,13 +11,15 @@
  * (one that is fading out counts as gone). With `loaded`, a picture among the elements
  * counts only once it has loaded.
  * @typedef {{ selector: string, texts?: string[], gone?: string, loaded?: boolean }} Condition
- * @typedef {{ dom: number, painted: number }} Reached
+ * @typedef {{ dom: number, painted: number, rendered?: number }} Reached
  * @typedef {{ fcp?: number, shifts: { start: number, value: number }[], longTasks: { start: number, duration: number }[], complete?: Reached, marks: Record<string, Reached>, now: number }} PageFigures
  */
 
 /**
  * Runs in the page (page.addInitScript): it is serialised, so it uses nothing from outside.
- * `marks` are further states whose first painted frame is noted by name.
+ * `marks` are further states whose first painted frame is noted by name. For a `complete`
+ * state with `loaded`, the first of its pictures' own paint times (the browser's element
+ * timing) is noted as well, as `rendered`.
  * @param {{ complete?: Condition, login?: boolean, marks?: Record<string, Condition> }} options
  */
 export function instrumentPage(options) {
@@ -40,6 +42,8 @@ export function instrumentPage(options) {
     completed: undefined,
     /** @type {Record<string, Reached>} */
     marks: {},
+    /** @type {() => number | undefined} */
+    rendered: () => undefined,
     tapAt: 0,
     when,
     until,
@@ -209,7 +213,8 @@ export function instrumentPage(options) {
       fcp: bench.fcp,
       shifts: bench.shifts,
       longTasks: bench.longTasks,
-      complete: bench.complete,
+      // The paint times come in a moment after the frame: read when the figures are.
+      complete: bench.complete && { ...bench.complete, rendered: bench.rendered() },
       marks: bench.marks,
       now: performance.now(),
     }
@@ -218,7 +223,29 @@ export function instrumentPage(options) {
   for (const [name, c] of Object.entries(options.marks ?? {}))
     void when(c).then((reached) => (bench.marks[name] = reached))
   if (options.complete) {
+    if (options.complete.loaded) bench.rendered = pictureRendered(options.complete.selector)
     bench.completed = when(options.complete).then((reached) => (bench.complete = reached))
+  }
+
+  /**
+   * The pictures matching `selector` carry `elementtiming` from the moment they are put in
+   * the page (a mutation callback runs before the frame that draws them), so the browser
+   * reports the frame each is first painted in once loaded: the time the picture appeared on
+   * screen, where a check in the frame can only tell the task after it.
+   */
+  function pictureRendered(/** @type {string} */ selector) {
+    /** @type {number | undefined} */
+    let first
+    const mark = () => {
+      for (const el of Array.from(document.querySelectorAll(selector)))
+        if (el instanceof HTMLImageElement && !el.hasAttribute('elementtiming'))
+          el.setAttribute('elementtiming', 'bench')
+    }
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true })
+    observe('element', (e) => {
+      if (e.identifier === 'bench' && e.renderTime > 0 && !(e.renderTime >= (first ?? Infinity))) first = e.renderTime
+    })
+    return () => first
   }
 }
 

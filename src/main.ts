@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import 'vant/es/toast/style'
@@ -7,11 +6,8 @@ import App from './App.vue'
 import { appConfig } from './appConfig'
 import { createAppLifecycle, handleLaunchArgument } from './appLifecycle'
 import { appContext, createNavigator, reportAppError, setActiveNavigator, type Navigator } from './navigation'
-import { loadPageComponent } from './navigation/pages'
-// The home, the page the app opens on, comes with the app's own chunk: its first frame waits
-// for no second download, and its modules are ready with the app's.
-import './pages/index/index.vue'
-import { installPlatform, type Platform } from './platform'
+import { loadPageComponent, preloadPage } from './navigation/pages'
+import { installPlatform, isNativeShell, type Platform } from './platform'
 import { ensurePrivacyConsent, needsPrivacyConsent } from './platform/privacy'
 // The browser's platform comes with the first chunk: start-up waits for no other to draw.
 import { webPlatform } from './platform/web'
@@ -24,9 +20,6 @@ import { holdCallsUntil } from './services/request'
 import { sendEarly } from './services/earlyReply'
 import { afterNextFrame, afterNextPaint } from '@/lib/idle'
 import { writeLogWhenIdle } from './log'
-import { createUtils } from './utils'
-import { orderUtilsOf } from './utils/order'
-import { serverUtilsOf } from './utils/server'
 import { loadShopData } from './utils/shopData'
 
 /**
@@ -38,7 +31,7 @@ const EARLY_REPLY_WAIT_MS = 300
 const HOLD_LATEST_MS = 500
 
 async function choosePlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) return (await import('./platform/native')).nativePlatform()
+  if (isNativeShell()) return (await import('./platform/native')).nativePlatform()
   // Compared inline so a release build drops the simulated device entirely.
   if (import.meta.env.VITE_SIM_DEVICE === '1') return (await import('./platform/sim')).simulatedPlatform(webPlatform())
   return webPlatform()
@@ -80,7 +73,7 @@ async function start() {
   writeLogWhenIdle()
   const p = await choosePlatform()
   installPlatform(p)
-  const native = Capacitor.isNativePlatform()
+  const native = isNativeShell()
   // In the browser, the code of the page a launch link names starts loading now, not once
   // the app is up. (A phone's launch argument is read once, by the app lifecycle.)
   let linked = false
@@ -94,6 +87,8 @@ async function start() {
   // Only when the home is what the start-up draws first: a launch link opens its own page,
   // and nothing leaves before the customer has agreed to the privacy terms.
   let homeReply = !native && !linked && !needsPrivacyConsent(p) ? sendHomeLoad() : undefined
+  // The first page's code is fetched while the app starts.
+  if (!linked) preloadPage(appConfig.entryPage)
 
   // Android has a back key (and its own back gesture); elsewhere the swipe from the left edge is the way back.
   const nav = createNavigator({ exit: () => p.lifecycle.exit(), backGesture: p.device.info().platform !== 'android' })
@@ -119,10 +114,13 @@ async function start() {
     window.korvaneSim.stack = () => nav.state.stack.map((e) => e.url)
     window.korvaneSim.store = useGeneralStore(pinia)
     const topPage = () => nav.current()?.ctx ?? appContext
-    Object.defineProperties(window.korvaneSim, {
-      orderUtils: { get: () => orderUtilsOf(topPage()), configurable: true },
-      serverUtils: { get: () => serverUtilsOf(topPage()), configurable: true },
-    })
+    const sim = window.korvaneSim
+    void Promise.all([import('./utils/order'), import('./utils/server')]).then(([order, server]) =>
+      Object.defineProperties(sim, {
+        orderUtils: { get: () => order.orderUtilsOf(topPage()), configurable: true },
+        serverUtils: { get: () => server.serverUtilsOf(topPage()), configurable: true },
+      }),
+    )
   }
   app.mount('#app')
 
@@ -133,7 +131,8 @@ async function start() {
   let link: string | undefined
   createAppLifecycle({
     getShopData: () => loadShopData(api),
-    setModel: async (query) => appContext.service('utils', createUtils).setModel(query),
+    // Only a launch link with a model asks for it: the shared helpers come with the pages.
+    setModel: async (query) => (await import('./utils')).utilsOf(appContext).setModel(query),
   }).start((url) => (link = url))
   // A phone learns of its launch link only now.
   if (native && link === undefined) homeReply = sendHomeLoad()

@@ -2,7 +2,9 @@
 // Cold starts on a slow phone, each in a fresh browser context (empty cache) with the CPU
 // slowed: the home against a minimal Vue + Vant page, and the goods page opened by a launch
 // link. The home's content is shown once a slideshow picture (loaded) or a goods card of its
-// columns is painted. The three take turns run by run (in a rotating order), so that a busy moment of the
+// columns is painted: the picture's own paint time as the browser reports it (element
+// timing), like the first contentful paint it is set against; the first task after the
+// frame that shows it where the browser reports none. The three take turns run by run (in a rotating order), so that a busy moment of the
 // machine falls on all of them alike and the ratio holds on a noisy machine.
 import { CPU_SLOWDOWN, GOODS_PAGE, goodsShown, launchUrl, measureColdPage, median, ms, RUNS } from '../lib.mjs'
 import { cumulativeLayoutShift, totalBlockingTime } from '../observe.mjs'
@@ -53,15 +55,17 @@ export default {
     ]
     const fcp = (/** @type {string} */ name) => seen[name].map((f) => f.fcp ?? NaN)
     const painted = (/** @type {string} */ name) => seen[name].map((f) => f.complete?.painted ?? NaN)
+    const shown = (/** @type {string} */ name) =>
+      seen[name].map((f) => f.complete?.rendered ?? f.complete?.painted ?? NaN)
 
     const homeFcp = median(fcp('home'))
-    const homeContent = median(painted('home'))
+    const homeContent = median(shown('home'))
     const minimalFcp = median(fcp('minimal'))
     // Each round's own ratio: a machine that slows down during the run moves both alike.
     const minimalFcps = fcp('minimal')
     const ratioOf = (/** @type {number[]} */ values) => median(values.map((v, i) => v / minimalFcps[i]))
     const ratio = ratioOf(fcp('home'))
-    const contentRatio = ratioOf(painted('home'))
+    const contentRatio = ratioOf(shown('home'))
     const startFailures = []
     if (!(ratio <= HOME_FCP_RATIO))
       startFailures.push(
@@ -93,9 +97,10 @@ export default {
           ['home: first contentful paint', ...stats(fcp('home')), `${HOME_FCP_RATIO} × minimal`],
           [
             'home: content shown (slideshow picture or goods card painted)',
-            ...stats(painted('home')),
+            ...stats(shown('home')),
             `${HOME_CONTENT_RATIO} × minimal`,
           ],
+          ['home: first task after the frame showing the content', ...stats(painted('home')), '-'],
           ['minimal page: first contentful paint', ...stats(fcp('minimal')), '-'],
           ['home FCP / minimal FCP, round by round', ratio.toFixed(2), '', '', HOME_FCP_RATIO.toFixed(2)],
           [

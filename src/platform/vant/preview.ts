@@ -1,6 +1,6 @@
 // Full-screen picture preview: Vant's image preview, closed by the back key like the
 // app's other overlays.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { registerOverlay } from '@/platform/overlays'
 import type { PreviewImageOptions } from '@/platform/types'
