@@ -171,6 +171,8 @@ function vantDeepResolver(): ComponentResolver {
   }
 }
 
+const STYLE = /\.css$|[?&]type=style\b/
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
 /**
@@ -199,7 +201,10 @@ function firstPageChunks(): Plugin {
     if (!chunks) {
       const app = closure(graph, root + ENTRY_FILE)
       chunks = new Map([...app].map((m) => [m, 'app']))
-      for (const m of closure(graph, root + HOME_PAGE_FILE)) if (!app.has(m)) chunks.set(m, 'home')
+      // The home's styles come with the app's stylesheet: its first frame waits for no
+      // second one, and the first download's styles stay small.
+      for (const m of closure(graph, root + HOME_PAGE_FILE))
+        if (!app.has(m)) chunks.set(m, STYLE.test(m) ? 'app' : 'home')
     }
     return chunks.get(id) ?? null
   }
