@@ -172,6 +172,9 @@ function vantDeepResolver(): ComponentResolver {
 }
 
 const STYLE = /\.css$|[?&]type=style\b/
+const FIRST_PAGE_CHUNKS = ['app', 'home']
+/** Chromium's explicit compile hint: every function of the file is compiled eagerly. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
@@ -213,6 +216,24 @@ function firstPageChunks(): Plugin {
     apply: 'build',
     buildStart() {
       chunks = undefined
+    },
+    // Both files are run as soon as they come, nearly every function in them: the browser
+    // is told so, and compiles them whole while they download, off the main thread, rather
+    // than each function on the main thread at its first call. (The note must be the file's
+    // first line; its source map moves down a line with it.)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !FIRST_PAGE_CHUNKS.includes(file.name)) continue
+          file.code = `${EAGER_COMPILE_HINT}\n${file.code}`
+          const map = bundle[`${file.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
+        }
+      },
     },
     outputOptions: (options) => ({
       ...options,

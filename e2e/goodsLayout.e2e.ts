@@ -16,6 +16,12 @@ describe('goods page layout', () => {
     const { page } = phone
     await page.goto(`${appUrl}?launch=${link}`)
     await page.locator('.shop-detail .info').waitFor()
+    // The sample shop's two pictures under the information are as high as they come out
+    // (their size is known once loaded): what is measured here is the goods' own arrival.
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('.info__picture')]
+      return pictures.length === 2 && pictures.every((img) => img.complete)
+    })
     const tops = () =>
       page.evaluate(() =>
         ['.shop-detail__swipe', '.info', '.info__row', '.choose-shop', '.footer-bar'].map(
