@@ -2,10 +2,11 @@
 // Cold starts on a slow phone, each in a fresh browser context (empty cache) with the CPU
 // slowed: the home against a minimal Vue + Vant page, and the goods page opened by a launch
 // link. The home's content is shown once a slideshow picture (loaded) or a goods card of its
-// columns is painted: the picture's own paint time as the browser reports it (element
-// timing), like the first contentful paint it is set against; the first task after the
-// frame that shows it where the browser reports none. The three take turns run by run (in a rotating order), so that a busy moment of the
-// machine falls on all of them alike and the ratio holds on a noisy machine.
+// columns is painted: a picture's own paint time as the browser reports it (element
+// timing), like the first contentful paint it is set against; else the first task after
+// the frame that shows the card. The three take turns run by run (in a rotating order), so
+// that a busy moment of the machine falls on all of them alike and the ratio holds on a
+// noisy machine.
 import { CPU_SLOWDOWN, GOODS_PAGE, goodsShown, launchUrl, measureColdPage, median, ms, RUNS } from '../lib.mjs'
 import { cumulativeLayoutShift, totalBlockingTime } from '../observe.mjs'
 
@@ -55,8 +56,9 @@ export default {
     ]
     const fcp = (/** @type {string} */ name) => seen[name].map((f) => f.fcp ?? NaN)
     const painted = (/** @type {string} */ name) => seen[name].map((f) => f.complete?.painted ?? NaN)
+    // A goods card drawn before any picture has come shows the content first.
     const shown = (/** @type {string} */ name) =>
-      seen[name].map((f) => f.complete?.rendered ?? f.complete?.painted ?? NaN)
+      seen[name].map((f) => Math.min(f.complete?.rendered ?? Infinity, f.complete?.painted ?? NaN))
 
     const homeFcp = median(fcp('home'))
     const homeContent = median(shown('home'))
