@@ -19,7 +19,7 @@ describe('goods page layout', () => {
     // The sample shop's two pictures under the information are as high as they come out
     // (their size is known once loaded): what is measured here is the goods' own arrival.
     await page.waitForFunction(() => {
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('.info__picture')]
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('.info__picture'))
       return pictures.length === 2 && pictures.every((img) => img.complete)
     })
     const tops = () =>
