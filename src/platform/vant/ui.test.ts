@@ -5,8 +5,9 @@ import UiHost from './UiHost.vue'
 import { vantUi } from './ui'
 import { uiState } from './uiState'
 
-// The dialogs' code comes in on demand; loaded once here, each test's first dialog draws at once.
-beforeAll(() => import('./UiPopups.vue'))
+// The dialogs' and the toast's code comes in on demand; loaded once here, each test's first
+// dialog or toast draws at once (a cold run transforms them slowly).
+beforeAll(() => Promise.all([import('./UiPopups.vue'), import('./UiToast.vue')]))
 
 afterEach(() => {
   vi.useRealTimers()
